@@ -1,0 +1,176 @@
+// The suite's fixtures: a stand-in server per worker, reset before every test; a page
+// opened on it with the privacy prompt pre-accepted; and small helpers to drive the app
+// (the admin API, the test hooks, the top screen).
+import { test as base, expect, type Page, type Locator } from '@playwright/test'
+import { startStandIn, type StandIn } from '../server/app.ts'
+
+export interface AppOptions {
+  /** start as a fresh install: the privacy prompt shows */
+  freshInstall: boolean
+  /** values put in storage before the app starts (JSON-encoded as the app stores them) */
+  stored: Record<string, unknown>
+  /** settings the e2e build takes from the page (see src/settings.ts) */
+  settings: Record<string, unknown>
+}
+
+export interface Admin {
+  url: string
+  post(path: string, body?: unknown): Promise<unknown>
+  get<T = unknown>(path: string): Promise<T>
+  /** requests the stand-in received for a path */
+  requests(path: string): Promise<LoggedRequest[]>
+  config(keys: Record<string, unknown>): Promise<void>
+  fail(path: string, mode: string, extra?: Record<string, unknown>): Promise<void>
+  answer(path: string, envelope: unknown, extra?: Record<string, unknown>): Promise<void>
+  seed(table: string, rows: unknown[], replace?: boolean): Promise<void>
+  session(userId: number): Promise<string>
+}
+
+export interface LoggedRequest {
+  method: string
+  path: string
+  query: Record<string, string>
+  body: Record<string, unknown>
+  files: string[]
+  token: string
+  contentType: string
+}
+
+function makeAdmin(url: string): Admin {
+  const call = async (method: string, path: string, body?: unknown) => {
+    const res = await fetch(`${url}/__admin${path}`, {
+      method,
+      headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    })
+    if (!res.ok) throw new Error(`admin ${method} ${path}: ${res.status} ${await res.text()}`)
+    return res.json()
+  }
+  return {
+    url,
+    post: (path, body = {}) => call('POST', path, body),
+    get: (path) => call('GET', path) as never,
+    requests: (path) => call('GET', `/log?path=${encodeURIComponent(path)}`) as Promise<LoggedRequest[]>,
+    config: async (keys) => void (await call('POST', '/config', { keys })),
+    fail: async (path, mode, extra = {}) => void (await call('POST', '/fail', { path, mode, ...extra })),
+    answer: async (path, envelope, extra = {}) => void (await call('POST', '/answer', { path, envelope, ...extra })),
+    seed: async (table, rows, replace = false) => void (await call('POST', '/seed', { table, rows, replace })),
+    session: async (userId) => ((await call('POST', '/session', { user_id: userId })) as { token: string }).token,
+  }
+}
+
+export const test = base.extend<AppOptions & { admin: Admin; app: App }, { standIn: StandIn }>({
+  freshInstall: [false, { option: true }],
+  stored: [{}, { option: true }],
+  settings: [{}, { option: true }],
+
+  standIn: [
+    async ({}, use) => {
+      const server = await startStandIn({ port: 0, staticDir: 'dist-e2e', quiet: true })
+      await use(server)
+      await server.close()
+    },
+    { scope: 'worker' },
+  ],
+
+  admin: async ({ standIn }, use) => {
+    standIn.db.reset()
+    standIn.hub.close()
+    await use(makeAdmin(standIn.url))
+  },
+
+  baseURL: async ({ standIn }, use) => {
+    await use(standIn.url + '/')
+  },
+
+  page: async ({ page, freshInstall, stored, settings, admin }, use) => {
+    void admin
+    const values: Record<string, string> = {}
+    if (!freshInstall) values.privacy_agreed = '1'
+    for (const [k, v] of Object.entries(stored)) values[k] = JSON.stringify(v)
+    await page.addInitScript(
+      ({ values, settings }) => {
+        // only on the first load of a test: a reload must see what the app itself stored
+        if (!sessionStorage.getItem('__velmora_seeded')) {
+          sessionStorage.setItem('__velmora_seeded', '1')
+          for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v)
+        }
+        ;(window as unknown as { __velmoraSettings: unknown }).__velmoraSettings = settings
+      },
+      { values, settings },
+    )
+    page.on('pageerror', (err) => console.log(`[page error] ${err.message}`))
+    await use(page)
+  },
+
+  app: async ({ page }, use) => {
+    await use(new App(page))
+  },
+})
+
+/** Drives the app through what a member sees and through the test hooks. */
+export class App {
+  constructor(readonly page: Page) {}
+
+  /** Opens the app (optionally at a shared link's hash) and waits for its first screen. */
+  async open(hash = ''): Promise<void> {
+    await this.page.goto(hash ? `/#${hash.replace(/^#/, '')}` : '/')
+    await this.page.waitForFunction(() => !!(window as unknown as { __velmora?: { stack(): string[] } }).__velmora?.stack().length)
+  }
+
+  /** The screen in front. */
+  top(): Locator {
+    return this.page.locator('.page-layer[data-top]')
+  }
+
+  async stack(): Promise<string[]> {
+    return this.page.evaluate(() => window.__velmora.stack())
+  }
+
+  async query(): Promise<Record<string, string>> {
+    return this.page.evaluate(() => window.__velmora.query())
+  }
+
+  async navigate(url: string, checkLogin = false): Promise<void> {
+    await this.page.evaluate(([u, c]) => window.__velmora.navigate(u as string, c as boolean), [url, checkLogin] as const)
+  }
+
+  async events(): Promise<{ name: string; payload: unknown }[]> {
+    return this.page.evaluate(() => window.__velmora.events())
+  }
+
+  async emit(name: string, payload?: unknown): Promise<void> {
+    await this.page.evaluate(([n, p]) => window.__velmora.emit(n as string, p), [name, payload] as const)
+  }
+
+  /** Waits until the top screen is `path`. */
+  async expectTop(path: string): Promise<void> {
+    await expect.poll(async () => (await this.stack()).at(-1)).toBe(path)
+  }
+
+  /** The text of the toast showing now. */
+  toast(): Locator {
+    return this.page.locator('.van-toast--text .van-toast__text, .vm-toast .van-toast__text').last()
+  }
+}
+
+declare global {
+  interface Window {
+    __velmora: {
+      emit(name: string, payload?: unknown): void
+      events(): { name: string; payload: unknown }[]
+      push(msg: { title?: string; content?: string }): void
+      navigate(url: string, checkLogin?: boolean): Promise<void>
+      stack(): string[]
+      query(): Record<string, string>
+      socketState(): string
+      settled(): Promise<void>
+      helpers: Record<string, (...args: never[]) => unknown>
+      store: Record<string, unknown> & { [k: string]: unknown }
+      configInfo: Record<string, unknown>
+      [more: string]: unknown
+    }
+  }
+}
+
+export { expect }

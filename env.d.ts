@@ -1,0 +1,23 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_HOST: string
+  readonly VITE_WEBSOCKET: string
+  readonly VITE_PING_INTERVAL: string
+  readonly VITE_CDN_URL: string
+  readonly VITE_SDKAPPID: string
+  readonly VITE_TEST_HOOKS?: string
+  readonly VITE_HTTP_TIMEOUT?: string
+  readonly VITE_SOCKET_RETRY_MIN?: string
+  readonly VITE_SOCKET_RETRY_MAX?: string
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}

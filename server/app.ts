@@ -1,0 +1,266 @@
+// The stand-in community server: the API paths the client calls, the socket, the server
+// pages and pictures, the built client, and an admin API for tests. In memory only.
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
+import { readFile, stat } from 'node:fs/promises'
+import { extname, join, normalize, resolve } from 'node:path'
+import type { AddressInfo } from 'node:net'
+import { Db } from './state.ts'
+import { findHandler, isReply, type Ctx, type Reply, type UploadedFile } from './router.ts'
+import { handleAdmin } from './admin.ts'
+import { attachSocket, type SocketHub } from './ws.ts'
+import { registerRoutes } from './routes/index.ts'
+import { drawnPicture } from './pictures.ts'
+import type { Envelope } from './envelope.ts'
+
+export interface StandInOptions {
+  port?: number
+  host?: string
+  /** the built client to serve at "/" (optional) */
+  staticDir?: string
+  quiet?: boolean
+}
+
+export interface StandIn {
+  url: string
+  port: number
+  db: Db
+  hub: SocketHub
+  close(): Promise<void>
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+  '.webp': 'image/webp',
+  '.mp3': 'audio/mpeg',
+  '.mp4': 'video/mp4',
+  '.woff2': 'font/woff2',
+  '.ico': 'image/x-icon',
+}
+
+const CORS: Record<string, string> = {
+  'access-control-allow-origin': '*',
+  'access-control-allow-headers': 'content-type, token',
+  'access-control-allow-methods': 'GET, POST, OPTIONS',
+}
+
+function send(res: ServerResponse, reply: Reply): void {
+  if (res.headersSent || res.destroyed) return
+  res.writeHead(reply.status, { ...CORS, ...(reply.headers ?? {}) })
+  res.end(reply.body)
+}
+
+export function json(body: unknown, status = 200): Reply {
+  return { status, headers: { 'content-type': 'application/json; charset=utf-8' }, body: JSON.stringify(body) }
+}
+
+async function readBody(req: IncomingMessage): Promise<Buffer> {
+  const chunks: Buffer[] = []
+  for await (const chunk of req) chunks.push(chunk as Buffer)
+  return Buffer.concat(chunks)
+}
+
+async function parseBody(
+  req: IncomingMessage,
+  raw: Buffer,
+  url: URL,
+): Promise<{ body: Record<string, unknown>; files: Record<string, UploadedFile> }> {
+  const type = String(req.headers['content-type'] ?? '')
+  const files: Record<string, UploadedFile> = {}
+  if (!raw.length) return { body: {}, files }
+  if (type.includes('application/json') || type.includes('text/plain')) {
+    try {
+      const parsed = JSON.parse(raw.toString('utf8'))
+      return { body: parsed && typeof parsed === 'object' ? parsed : { _: parsed }, files }
+    } catch {
+      return { body: { _raw: raw.toString('utf8') }, files }
+    }
+  }
+  if (type.includes('multipart/form-data') || type.includes('application/x-www-form-urlencoded')) {
+    const request = new Request(url, { method: 'POST', headers: { 'content-type': type }, body: new Uint8Array(raw) })
+    const form = await request.formData()
+    const body: Record<string, unknown> = {}
+    for (const [k, v] of form.entries()) {
+      if (typeof v === 'string') body[k] = v
+      else files[k] = { name: v.name, type: v.type, data: Buffer.from(await v.arrayBuffer()) }
+    }
+    return { body, files }
+  }
+  return { body: { _raw: raw.toString('utf8') }, files }
+}
+
+/** Seeds write "{origin}" where the server's own address belongs. */
+function withOrigin(text: string, origin: string): string {
+  return text.split('{origin}').join(origin)
+}
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((r) => setTimeout(r, ms))
+}
+
+async function serveStatic(dir: string, pathname: string): Promise<Reply | null> {
+  const root = resolve(dir)
+  const file = normalize(join(root, decodeURIComponent(pathname)))
+  if (!file.startsWith(root)) return null
+  try {
+    const s = await stat(file)
+    if (s.isFile()) {
+      const cache = pathname.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache'
+      return { status: 200, headers: { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': cache }, body: await readFile(file) }
+    }
+  } catch {
+    /* not a file: fall through */
+  }
+  return null
+}
+
+function sitePage(id: string): Reply {
+  const pages: Record<string, [string, string]> = {
+    '25': ['关于我们', 'Velmora 是一个温暖的兴趣社区，在这里记录生活、结识同好。'],
+    '27': ['用户协议', '欢迎使用 Velmora。请你在注册前仔细阅读本协议：你应当遵守法律法规，文明发言，尊重他人；不得发布违法、侵权或骚扰内容。我们有权对违规内容进行处理。'],
+    '31': ['隐私政策', '我们重视你的隐私。为提供服务，我们会收集设备标识、操作日志等必要信息，仅用于保障账号安全、分析与优化应用性能；未经你的同意，我们不会向第三方提供你的个人信息。'],
+    '32': ['帮助中心', '常见问题：如何发布帖子？点击底部中间的加号即可。如何修改资料？进入“我的”页面点击头像。'],
+  }
+  const [title, text] = pages[id] ?? ['页面不存在', '你访问的页面不存在。']
+  const html = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title>
+<style>body{font-family:sans-serif;margin:0;padding:20px;line-height:1.8;color:#333}h1{font-size:20px}</style></head><body><h1>${title}</h1><p>${text}</p></body></html>`
+  return { status: 200, headers: { 'content-type': 'text/html; charset=utf-8' }, body: html }
+}
+
+async function qrcodePng(text: string): Promise<Reply> {
+  const QRCode = (await import('qrcode')).default
+  const body = await QRCode.toBuffer(text || ' ', { width: 240, margin: 1 })
+  return { status: 200, headers: { 'content-type': 'image/png' }, body }
+}
+
+export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
+  const db = new Db()
+  registerRoutes()
+  let hub: SocketHub | null = null
+
+  const server = createServer(async (req, res) => {
+    const url = new URL(req.url ?? '/', 'http://localhost')
+    const origin = `http://${req.headers.host ?? 'localhost'}`
+    try {
+      if (req.method === 'OPTIONS') return send(res, { status: 204, body: '' })
+      if (url.pathname.startsWith('/__admin/')) {
+        const local = ['127.0.0.1', '::1', '::ffff:127.0.0.1'].includes(req.socket.remoteAddress ?? '')
+        if (!local) return send(res, json({ error: 'admin is loopback only' }, 403))
+        const raw = await readBody(req)
+        let body: Record<string, unknown> = {}
+        try {
+          body = raw.length ? JSON.parse(raw.toString('utf8')) : {}
+        } catch {
+          return send(res, json({ error: 'admin bodies are JSON' }, 400))
+        }
+        return send(res, await handleAdmin(url, req.method ?? 'GET', body, db, hub!))
+      }
+      if (url.pathname === '/index/index/showPage') return send(res, sitePage(url.searchParams.get('id') ?? ''))
+      if (url.pathname === '/qrcode.php') return send(res, await qrcodePng(url.searchParams.get('text') ?? ''))
+      if (url.pathname.startsWith('/static/')) {
+        const pic = drawnPicture(url.pathname, url.searchParams)
+        if (pic) return send(res, pic)
+      }
+      if (url.pathname.startsWith('/uploads/')) {
+        const file = db.uploads.get(url.pathname.slice('/uploads/'.length))
+        if (!file) return send(res, { status: 404, body: 'not found' })
+        return send(res, { status: 200, headers: { 'content-type': file.type || 'application/octet-stream' }, body: file.data })
+      }
+      if (url.pathname.startsWith('/api/')) return send(res, await api(req, url, origin))
+      if (options.staticDir) {
+        const file = await serveStatic(options.staticDir, url.pathname === '/' ? '/index.html' : url.pathname)
+        if (file) return send(res, file)
+        if (!extname(url.pathname)) {
+          const index = await serveStatic(options.staticDir, '/index.html')
+          if (index) return send(res, index)
+        }
+      }
+      send(res, { status: 404, headers: { 'content-type': 'text/plain; charset=utf-8' }, body: 'not found' })
+    } catch (err) {
+      if (!options.quiet) console.error('stand-in:', req.method, url.pathname, err)
+      send(res, json({ code: 500, msg: 'stand-in error', data: '' }, 500))
+    }
+  })
+
+  async function api(req: IncomingMessage, url: URL, origin: string): Promise<Reply> {
+    const raw = await readBody(req)
+    const query = Object.fromEntries(url.searchParams.entries())
+    const { body: parsed, files } = await parseBody(req, raw, url)
+    const body = req.method === 'GET' ? { ...query } : { ...query, ...parsed }
+    const headerToken = String(req.headers.token ?? '')
+    const token = headerToken || String(parsed.token ?? '')
+    db.record({
+      method: req.method ?? 'GET',
+      path: url.pathname,
+      query,
+      body: req.method === 'GET' ? {} : parsed,
+      files: Object.keys(files),
+      token,
+      contentType: String(req.headers['content-type'] ?? ''),
+    })
+    const override = db.takeOverride(url.pathname, body)
+    if (override) {
+      if (override.mode !== 'delay' && override.ms) await sleep(override.ms)
+      switch (override.mode) {
+        case 'hang':
+          return new Promise<Reply>(() => {})
+        case 'http500':
+          return json({ code: 500, msg: 'Internal Server Error', data: '' }, 500)
+        case 'notjson':
+          return { status: 200, headers: { 'content-type': 'text/html; charset=utf-8' }, body: '<html><body>502 Bad Gateway</body></html>' }
+        case 'code0':
+          return json({ code: 0, msg: override.msg ?? '操作失败', data: '' })
+        case '401':
+          return json({ code: 401, msg: override.msg ?? '请重新登录', data: '' })
+        case '408':
+          return json({ code: 408, msg: override.msg ?? '登录已失效', data: '' })
+        case 'envelope':
+          return json(JSON.parse(withOrigin(JSON.stringify(override.envelope ?? {}), origin)))
+        case 'delay':
+          await sleep(override.ms ?? 1000)
+          break
+      }
+    }
+    const handler = findHandler(req.method ?? 'GET', url.pathname)
+    if (!handler) return json({ code: 404, msg: `没有这个接口: ${url.pathname}`, data: '' }, 404)
+    const ctx: Ctx = {
+      method: req.method ?? 'GET',
+      path: url.pathname,
+      query,
+      body,
+      files,
+      headers: req.headers,
+      token,
+      userId: db.userIdOf(token),
+      db,
+      origin,
+    }
+    const out: Envelope | Reply = await handler(ctx)
+    if (isReply(out)) return out
+    return { status: 200, headers: { 'content-type': 'application/json; charset=utf-8' }, body: withOrigin(JSON.stringify(out), origin) }
+  }
+
+  hub = attachSocket(server, db)
+
+  await new Promise<void>((ok) => server.listen(options.port ?? 0, options.host ?? '127.0.0.1', ok))
+  const port = (server.address() as AddressInfo).port
+  const url = `http://127.0.0.1:${port}`
+  return {
+    url,
+    port,
+    db,
+    hub,
+    async close() {
+      hub?.closeAll()
+      server.closeAllConnections?.()
+      await new Promise<void>((ok) => server.close(() => ok()))
+    },
+  }
+}

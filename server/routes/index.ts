@@ -1,0 +1,10 @@
+// Every API area of the stand-in registers its paths here.
+import { registerSite } from './site.ts'
+
+let done = false
+
+export function registerRoutes(): void {
+  if (done) return
+  done = true
+  registerSite()
+}

@@ -1,0 +1,125 @@
+// The stand-in socket server: binds connections to members (checking the bind's token),
+// relays frames by `toid` with a `create_time`, and lets tests push, close and refuse.
+import type { Server } from 'node:http'
+import type { Duplex } from 'node:stream'
+import { WebSocketServer, WebSocket } from 'ws'
+import type { Db } from './state.ts'
+
+export interface SocketHub {
+  /** sends a frame to every connection bound to the member; returns how many got it */
+  push(userId: number, frame: unknown): number
+  /** closes the member's connections (every connection when no member is named) */
+  close(userId?: number): number
+  refuseFor(ms: number): void
+  connections(): { conn: number; user_id: number }[]
+  closeAll(): void
+}
+
+export function serverTime(d = new Date()): string {
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+}
+
+export function attachSocket(server: Server, db: Db): SocketHub {
+  const wss = new WebSocketServer({ noServer: true })
+  const bound = new Map<WebSocket, number>()
+  const ids = new Map<WebSocket, number>()
+  let nextConn = 1
+
+  server.on('upgrade', (req, socket: Duplex, head) => {
+    const path = new URL(req.url ?? '/', 'http://localhost').pathname
+    if (path !== '/ws') {
+      socket.destroy()
+      return
+    }
+    db.wsLog.push({ time: Date.now(), kind: 'attempt' })
+    if (Date.now() < db.wsRefuseUntil) {
+      db.wsLog.push({ time: Date.now(), kind: 'refused' })
+      socket.write('HTTP/1.1 503 Service Unavailable\r\nConnection: close\r\n\r\n')
+      socket.destroy()
+      return
+    }
+    wss.handleUpgrade(req, socket, head, (ws) => wss.emit('connection', ws))
+  })
+
+  function deliver(ws: WebSocket, frame: unknown): void {
+    if (ws.readyState === WebSocket.OPEN) ws.send(JSON.stringify(frame))
+  }
+
+  wss.on('connection', (ws) => {
+    const conn = nextConn++
+    ids.set(ws, conn)
+    db.wsLog.push({ time: Date.now(), kind: 'open', conn })
+    ws.on('message', (data) => {
+      let frame: Record<string, unknown>
+      try {
+        frame = JSON.parse(data.toString())
+      } catch {
+        db.wsLog.push({ time: Date.now(), kind: 'frame', conn, frame: data.toString() })
+        return
+      }
+      db.wsLog.push({ time: Date.now(), kind: 'frame', conn, frame })
+      if (frame.type === 'bind') {
+        const fromid = Number(frame.fromid) || 0
+        if (fromid === 0) {
+          bound.delete(ws)
+          return
+        }
+        if (db.userIdOf(String(frame.token ?? '')) !== fromid) {
+          // a bind that names somebody else's id gets nothing of theirs
+          db.wsLog.push({ time: Date.now(), kind: 'bind-refused', conn, user_id: fromid })
+          bound.delete(ws)
+          return
+        }
+        bound.set(ws, fromid)
+        db.wsLog.push({ time: Date.now(), kind: 'bind', conn, user_id: fromid })
+        return
+      }
+      if (frame.type === 'ping') return
+      if (frame.toid !== undefined && frame.toid !== null && frame.toid !== '') {
+        const out = { ...frame, create_time: serverTime() }
+        for (const [peer, uid] of bound) if (uid === Number(frame.toid)) deliver(peer, out)
+      }
+    })
+    ws.on('close', () => {
+      db.wsLog.push({ time: Date.now(), kind: 'close', conn })
+      bound.delete(ws)
+      ids.delete(ws)
+    })
+    ws.on('error', () => undefined)
+  })
+
+  return {
+    push(userId, frame) {
+      let n = 0
+      for (const [ws, uid] of bound) {
+        if (uid === userId) {
+          deliver(ws, frame)
+          n++
+        }
+      }
+      db.wsLog.push({ time: Date.now(), kind: 'sent', user_id: userId, frame })
+      return n
+    },
+    close(userId) {
+      let n = 0
+      for (const ws of wss.clients) {
+        if (userId === undefined || bound.get(ws) === userId) {
+          ws.close(1001, 'closed by the stand-in')
+          n++
+        }
+      }
+      return n
+    },
+    refuseFor(ms) {
+      db.wsRefuseUntil = Date.now() + ms
+    },
+    connections() {
+      return [...wss.clients].map((ws) => ({ conn: ids.get(ws) ?? 0, user_id: bound.get(ws) ?? 0 }))
+    },
+    closeAll() {
+      for (const ws of wss.clients) ws.terminate()
+      wss.close()
+    },
+  }
+}

@@ -1,0 +1,61 @@
+// The launch handler: runs once per start, in this order.
+import { on } from './events'
+import { socket } from './socket'
+import { setConfigFn } from './config'
+import { navigateToFn } from './session'
+import { navigateTo } from '../platform/nav'
+import { pageUrl } from '../platform/url'
+import { onPushClick, onPushReceive, type PushMessage } from '../platform/push'
+import { NAV_BAR_HEIGHT, platformKind, readSystemInfo, type PlatformKind } from '../platform/system'
+import { useStore } from '../store'
+
+export let SystemPlatform: PlatformKind = 'devtools'
+
+/** Where an arriving push message leads; the screen opens over whatever shows. */
+export function handlePush(msg: PushMessage): void {
+  const content = msg?.content === undefined || msg?.content === null ? '' : String(msg.content)
+  if (!content) return
+  switch (msg.title) {
+    case 'tiezi':
+      void navigateTo(pageUrl('/circlePages/details', { id: content }))
+      break
+    case 'chat':
+      void navigateToFn({ url: pageUrl('/minePages/chat/talk', { toid: content }), checkLogin: true })
+      break
+    case 'msg':
+      void navigateTo(pageUrl('/homePages/about', { type: 'msg', id: content }))
+      break
+    default:
+      break
+  }
+}
+
+let launched = false
+
+export function onLaunch(): void {
+  if (launched) return
+  launched = true
+
+  // 1. push
+  onPushClick((msg) => console.log('push: notification tapped', msg))
+  onPushReceive((msg) => {
+    console.log('push: message', msg)
+    handlePush(msg)
+  })
+
+  // 2-3. platform kind and bar heights; nothing waits for them
+  const store = useStore()
+  queueMicrotask(() => {
+    const info = readSystemInfo()
+    SystemPlatform = platformKind(info.system, info.platform)
+    store.setGlobalValue('status_bar_height', info.statusBarHeight)
+    store.setGlobalValue('custom_bar_height', info.statusBarHeight + NAV_BAR_HEIGHT)
+  })
+
+  // 4-5. socket and site configuration side by side
+  socket.connect()
+  setConfigFn()
+
+  // 6. an error asks for a new connection
+  on('socketError', () => socket.connect())
+}

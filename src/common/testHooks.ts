@@ -1,0 +1,73 @@
+// window.__velmora: only in the end-to-end build (VITE_TEST_HOOKS=1). It lets a test do
+// what a phone or a server would: emit an app-wide event, hand in a push, navigate, read
+// the page stack, the store and configInfo.
+import { toRaw } from 'vue'
+import { emit, tap } from './events'
+import { helpers } from './helpers'
+import { configInfo } from './config'
+import { socket } from './socket'
+import { navState, reLaunch, settled, topPage } from '../platform/nav'
+import { routes } from '../app.config'
+import { deliverPush, type PushMessage } from '../platform/push'
+import { navigateToFn } from './session'
+import type { VelmoraStore } from '../store'
+
+export interface RecordedEvent {
+  name: string
+  payload: unknown
+}
+
+const log: RecordedEvent[] = []
+let storeRef: VelmoraStore | null = null
+
+function plain(value: unknown): unknown {
+  try {
+    return JSON.parse(JSON.stringify(toRaw(value) ?? null))
+  } catch {
+    return String(value)
+  }
+}
+
+export const hooks = {
+  emit: (name: string, payload?: unknown) => emit(name, payload),
+  events: () => log.map((e) => ({ name: e.name, payload: plain(e.payload) })),
+  push: (msg: PushMessage) => deliverPush(msg),
+  navigate: async (url: string, checkLogin = false) => {
+    await navigateToFn({ url, checkLogin })
+    await settled()
+  },
+  stack: () => navState.stack.map((e) => e.path),
+  query: () => ({ ...(topPage()?.query ?? {}) }),
+  socketState: () => socket.state,
+  settled: () => settled(),
+  routes: () => routes.map((r) => r.path),
+  /** opens any route as the only screen */
+  open: async (url: string) => {
+    await reLaunch(url)
+    await settled()
+  },
+  helpers: helpers as Record<string, unknown>,
+  get store() {
+    return storeRef
+  },
+  get configInfo() {
+    return plain(configInfo)
+  },
+}
+
+export type VelmoraHooks = typeof hooks
+
+/** Installed first of all, so the event log misses nothing. */
+export function installTestHooks(): void {
+  tap((name, payload) => log.push({ name, payload }))
+  ;(window as unknown as { __velmora: VelmoraHooks }).__velmora = hooks
+}
+
+export function attachStore(store: VelmoraStore): void {
+  storeRef = store
+}
+
+/** Later work adds what its checks need. */
+export function extendTestHooks(more: Record<string, unknown>): void {
+  Object.assign(hooks, more)
+}

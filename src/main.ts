@@ -1,0 +1,64 @@
+// Root creation. Nothing of the app runs before the member has agreed to the privacy prompt.
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import './styles.css'
+import App from './App.vue'
+import PrivacyPrompt from './components/PrivacyPrompt.vue'
+import LoginFn from './components/LoginFn.vue'
+import { $config } from './settings'
+import { $common } from './common/common'
+import { socket } from './common/socket'
+import { helpers, mainCreatedFn } from './common/helpers'
+import { onLaunch } from './common/launch'
+import { installTestHooks, attachStore } from './common/testHooks'
+import { useStore } from './store'
+import { setScreenResolver, startAt, navigateTo } from './platform/nav'
+import { installHistory, startUrl } from './platform/history'
+import { onTabBarMidButtonTap } from './platform/tabbar'
+import { getStorageSync, setStorageSync } from './platform/storage'
+import { resolveScreen } from './screens'
+
+/** Storage key that remembers the agreement to the privacy prompt. */
+export const PRIVACY_KEY = 'privacy_agreed'
+
+if (import.meta.env.VITE_TEST_HOOKS === '1') installTestHooks()
+
+function boot(): void {
+  const app = createApp(App)
+  // 1. settings, common utilities and the socket as global properties
+  app.config.globalProperties.$config = $config
+  app.config.globalProperties.$common = $common
+  app.config.globalProperties.$socket = socket
+  // 2-3. the kit is imported per component; the app's global helpers, then $onceClick
+  Object.assign(app.config.globalProperties, helpers)
+  app.config.globalProperties.$onceClick = $common.onceClick
+  // 4. the root with the client store
+  const pinia = createPinia()
+  app.use(pinia)
+  const store = useStore()
+  if (import.meta.env.VITE_TEST_HOOKS === '1') attachStore(store)
+  mainCreatedFn()
+  // 5. the login prompt for every screen
+  app.component('login-fn', LoginFn)
+  // 6. the entry screen (or the screen of a shared link)
+  setScreenResolver(resolveScreen)
+  installHistory()
+  // the home tab takes the raised button over when it loads
+  onTabBarMidButtonTap(() => void navigateTo('/circlePages/edit?tab=1'))
+  app.mount('#app')
+  void startAt(startUrl())
+  onLaunch()
+}
+
+if (getStorageSync(PRIVACY_KEY)) {
+  boot()
+} else {
+  const prompt = createApp(PrivacyPrompt, {
+    onAgree() {
+      setStorageSync(PRIVACY_KEY, 1)
+      prompt.unmount()
+      boot()
+    },
+  })
+  prompt.mount('#app')
+}

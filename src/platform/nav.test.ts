@@ -1,0 +1,108 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { navState, navigateBack, navigateTo, reLaunch, redirectTo, resetNav, setScreenResolver, switchTab, systemBack, markMounted, type PageEntry } from './nav'
+import { goBack } from '../common/navigation'
+
+const Screen = defineComponent({ render: () => h('div') })
+const paths = () => navState.stack.map((e) => e.path)
+
+// Records the lifecycle calls of every page entry as "path:kind".
+let calls: string[] = []
+function watch(entry: PageEntry) {
+  for (const kind of ['show', 'hide', 'unload'] as const) {
+    if (!entry.hooks[kind].length) entry.hooks[kind].push(() => calls.push(`${entry.path}:${kind}`))
+  }
+  markMounted(entry)
+}
+const watchAll = () => [...navState.stack, ...navState.tabs].forEach(watch)
+
+beforeEach(async () => {
+  resetNav()
+  calls = []
+  setScreenResolver(async () => Screen)
+  await reLaunch('/pages/index')
+  watchAll()
+  calls = [] // the first show of the home tab
+})
+
+describe('the page stack', () => {
+  it('pushes, keeps the query decoded and goes back', async () => {
+    expect((await navigateTo('/circlePages/details?id=5&kw=a%26b')).ok).toBe(true)
+    watchAll() // the new screen mounts: its first show
+    expect(paths()).toEqual(['/pages/index', '/circlePages/details'])
+    expect(navState.stack[1].query).toEqual({ id: '5', kw: 'a&b' })
+    await navigateBack()
+    expect(paths()).toEqual(['/pages/index'])
+    expect(calls).toEqual(['/pages/index:hide', '/circlePages/details:show', '/circlePages/details:unload', '/pages/index:show'])
+  })
+
+  it.each([
+    ['an unregistered path', '/circlePages/team/show?id=1'],
+    ['a tab screen', '/pages/mine/mine'],
+  ])('refuses to push %s and keeps the current screen', async (_name, url) => {
+    const res = await navigateTo(url)
+    expect(res.ok).toBe(false)
+    expect(paths()).toEqual(['/pages/index'])
+    expect(calls).toEqual([])
+  })
+
+  it('switching tabs closes pushed screens and keeps tab screens alive', async () => {
+    const home = navState.tabs[0]
+    await navigateTo('/homePages/search')
+    await switchTab('/pages/mine/mine')
+    expect(paths()).toEqual(['/pages/mine/mine'])
+    await switchTab('/pages/index')
+    expect(navState.stack[0]).toBe(home) // the same live screen, not a new one
+    expect(navState.tabs.map((t) => t.path)).toEqual(['/pages/index', '/pages/mine/mine'])
+  })
+
+  it('redirect replaces the top; relaunch closes everything', async () => {
+    await navigateTo('/homePages/search')
+    await redirectTo('/circlePages/details?id=1')
+    expect(paths()).toEqual(['/pages/index', '/circlePages/details'])
+    await reLaunch('/circlePages/fans?type=fans')
+    expect(paths()).toEqual(['/circlePages/fans'])
+    expect(navState.tabs).toEqual([])
+  })
+
+  it('back with one screen goes nowhere', async () => {
+    await reLaunch('/circlePages/details?id=5')
+    expect((await navigateBack()).ok).toBe(false)
+    expect(paths()).toEqual(['/circlePages/details'])
+  })
+})
+
+describe('goBack (navigation-bar back)', () => {
+  it('goes back one screen when the screen was pushed', async () => {
+    await navigateTo('/homePages/search')
+    await goBack()
+    expect(paths()).toEqual(['/pages/index'])
+  })
+
+  it('relaunches home when the screen was opened alone', async () => {
+    await reLaunch('/circlePages/details?id=5')
+    await goBack()
+    expect(paths()).toEqual(['/pages/index'])
+  })
+
+  it('on the home tab alone it stays', async () => {
+    await goBack()
+    expect(paths()).toEqual(['/pages/index'])
+  })
+})
+
+describe('system back', () => {
+  it('a screen may take it', async () => {
+    await navigateTo('/homePages/search')
+    navState.stack[1].hooks.backPress.push(() => true)
+    expect(await systemBack()).toBe(true)
+    expect(paths()).toEqual(['/pages/index', '/homePages/search'])
+  })
+
+  it('otherwise one screen back; on a tab screen it leaves', async () => {
+    await navigateTo('/homePages/search')
+    expect(await systemBack()).toBe(true)
+    expect(paths()).toEqual(['/pages/index'])
+    expect(await systemBack()).toBe(false)
+  })
+})

@@ -1,0 +1,66 @@
+// Lifecycle hooks for screens. A screen calls them in its setup; they bind to the page
+// entry the page host provides. A screen placed as a plain component (embedded in another
+// layout) has no page entry: then it runs only its creation and mount, as the wide-screen
+// layout expects, and none of these hooks fire.
+import { inject, onBeforeMount, onBeforeUnmount, ref, type InjectionKey, type Ref } from 'vue'
+import type { BackPressHook, LoadHook, PageEntry, PlainHook } from './nav'
+
+export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('velmora-page')
+
+export function usePage(): PageEntry | null {
+  return inject(PAGE_KEY, null)
+}
+
+/** Once, before the first draw, with the decoded query keys. */
+export function onLoad(fn: LoadHook): void {
+  const page = usePage()
+  if (!page) return
+  onBeforeMount(() => {
+    try {
+      fn({ ...page.query })
+    } catch (err) {
+      console.error(`${page.path}: onLoad failed`, err)
+    }
+  })
+}
+
+function register<K extends 'show' | 'hide' | 'unload' | 'backPress'>(kind: K, fn: K extends 'backPress' ? BackPressHook : PlainHook): void {
+  const page = usePage()
+  if (!page) return
+  const list = page.hooks[kind] as unknown[]
+  list.push(fn)
+  if (kind !== 'unload') {
+    onBeforeUnmount(() => {
+      const i = list.indexOf(fn)
+      if (i >= 0) list.splice(i, 1)
+    })
+  }
+}
+
+/** Each time the screen comes to the front (also the first time). */
+export function onShow(fn: PlainHook): void {
+  register('show', fn)
+}
+
+/** Each time another screen covers it or another tab is chosen. */
+export function onHide(fn: PlainHook): void {
+  register('hide', fn)
+}
+
+/** When the screen is closed for good. */
+export function onUnload(fn: PlainHook): void {
+  register('unload', fn)
+}
+
+/** The system back action while this screen is in front; return true to take it. */
+export function onBackPress(fn: BackPressHook): void {
+  register('backPress', fn)
+}
+
+/**
+ * The screen's `loginBoxFlag`, bound to its login prompt. The login gate and the 401 rule
+ * raise the flag of the screen in front; an embedded screen gets a flag of its own.
+ */
+export function useLoginBoxFlag(): Ref<boolean> {
+  return usePage()?.loginBoxFlag ?? ref(false)
+}

@@ -1,0 +1,74 @@
+// What the device says about itself. In a browser: the user agent and the safe-area insets.
+
+export interface SystemInfo {
+  /** e.g. "iOS 17.4", "Android 14", "Linux" */
+  system: string
+  /** e.g. "ios", "android", "linux" */
+  platform: string
+  statusBarHeight: number
+  windowWidth: number
+  windowHeight: number
+}
+
+export type PlatformKind = 'apple' | 'android' | 'devtools'
+
+/** The app's own rule for naming the device family. */
+export function platformKind(system: string, platform: string): PlatformKind {
+  const sys = String(system ?? '').toLowerCase()
+  const plat = String(platform ?? '').toLowerCase()
+  if (plat.includes('ios') && (sys.includes('ios') || sys.includes('macos'))) return 'apple'
+  if (plat.includes('android') && sys.includes('android')) return 'android'
+  return 'devtools'
+}
+
+function safeAreaTop(): number {
+  if (typeof document === 'undefined' || !document.body) return 0
+  const probe = document.createElement('div')
+  probe.style.cssText = 'position:fixed;top:0;height:env(safe-area-inset-top,0px);visibility:hidden;pointer-events:none'
+  document.body.appendChild(probe)
+  const h = probe.getBoundingClientRect().height
+  probe.remove()
+  return Math.round(h) || 0
+}
+
+export function readSystemInfo(ua = typeof navigator === 'undefined' ? '' : navigator.userAgent): SystemInfo {
+  let system = 'Unknown'
+  let platform = 'unknown'
+  const ios = /(iPhone|iPad|iPod).*?OS (\d+[_.\d]*)/.exec(ua)
+  const android = /Android (\d+[.\d]*)/.exec(ua)
+  if (ios) {
+    system = 'iOS ' + ios[2].replace(/_/g, '.')
+    platform = 'ios'
+  } else if (/Macintosh/.test(ua) && typeof navigator !== 'undefined' && navigator.maxTouchPoints > 1) {
+    // an iPad that asks for desktop pages
+    system = 'iOS'
+    platform = 'ios'
+  } else if (android) {
+    system = 'Android ' + android[1]
+    platform = 'android'
+  } else if (/Windows/.test(ua)) {
+    system = 'Windows'
+    platform = 'windows'
+  } else if (/Mac OS X/.test(ua)) {
+    system = 'macOS'
+    platform = 'mac'
+  } else if (/Linux/.test(ua)) {
+    system = 'Linux'
+    platform = 'linux'
+  }
+  return {
+    system,
+    platform,
+    statusBarHeight: safeAreaTop(),
+    windowWidth: typeof window === 'undefined' ? 390 : window.innerWidth,
+    windowHeight: typeof window === 'undefined' ? 844 : window.innerHeight,
+  }
+}
+
+/** Height of the kit's navigation bar below the status bar, in px. */
+export const NAV_BAR_HEIGHT = 46
+
+/** Sign in with Apple exists only on Apple devices with the native shell; never in a browser. */
+export function hasAppleSignIn(): boolean {
+  return false
+}

@@ -1,0 +1,62 @@
+// Build settings. Every value comes from a Vite environment variable (see .env);
+// an empty server address means the origin that served the app, which is how the
+// stand-in server serves client and API from one address.
+
+export interface Settings {
+  /** API base URL, no trailing slash */
+  host: string
+  /** socket server URL */
+  webSocket: string
+  /** heartbeat interval in seconds; 0 turns it off */
+  pingInterval: number
+  cdnUrl: string
+  sdkappid: number
+  httpTimeout: number
+  socketRetryMin: number
+  socketRetryMax: number
+}
+
+function num(value: string | undefined, fallback: number): number {
+  if (value === undefined || value === '') return fallback
+  const n = Number(value)
+  return Number.isFinite(n) ? n : fallback
+}
+
+function origin(): string {
+  return typeof location !== 'undefined' && location.origin && location.origin !== 'null' ? location.origin : 'http://127.0.0.1'
+}
+
+function readSettings(): Settings {
+  const env = import.meta.env
+  const host = (env.VITE_HOST || origin()).replace(/\/+$/, '')
+  const webSocket = env.VITE_WEBSOCKET || host.replace(/^http/, 'ws') + '/ws'
+  const base: Settings = {
+    host,
+    webSocket,
+    pingInterval: num(env.VITE_PING_INTERVAL, 0),
+    cdnUrl: env.VITE_CDN_URL || '',
+    sdkappid: num(env.VITE_SDKAPPID, 0),
+    httpTimeout: num(env.VITE_HTTP_TIMEOUT, 60000),
+    socketRetryMin: num(env.VITE_SOCKET_RETRY_MIN, 1000),
+    socketRetryMax: num(env.VITE_SOCKET_RETRY_MAX, 30000),
+  }
+  // The end-to-end build lets a test change a setting for one page load
+  // (window.__velmoraSettings set by an init script) instead of needing a build per value.
+  if (env.VITE_TEST_HOOKS === '1' && typeof window !== 'undefined') {
+    const over = (window as unknown as { __velmoraSettings?: Partial<Settings> }).__velmoraSettings
+    if (over) Object.assign(base, over)
+  }
+  return base
+}
+
+export const settings: Settings = readSettings()
+
+/** The second settings module, installed as `$config` on every screen. */
+export const $config = {
+  get pingInterval() {
+    return settings.pingInterval
+  },
+  get cdnUrl() {
+    return settings.cdnUrl
+  },
+}
