@@ -165,6 +165,8 @@ declare global {
       query(): Record<string, string>
       socketState(): string
       settled(): Promise<void>
+      routes(): string[]
+      open(url: string): Promise<void>
       helpers: Record<string, (...args: never[]) => unknown>
       store: Record<string, unknown> & { [k: string]: unknown }
       configInfo: Record<string, unknown>

@@ -60,7 +60,7 @@ test.describe('tab bar and stack', () => {
     await expect(page.getByTestId('tab-bar')).toHaveCount(0)
   })
 
-  test('a shared link opens alone; its back relaunches home; a pushed screen goes back', async ({ app, page }) => {
+  test('a shared link opens alone; its back relaunches home; a pushed screen goes back', async ({ app }) => {
     await app.open('/circlePages/details?id=5')
     expect(await app.stack()).toEqual(['/circlePages/details'])
     expect(await app.query()).toEqual({ id: '5' })
@@ -139,7 +139,7 @@ test.describe('push messages', () => {
 
 test('every route of the table opens', async ({ app, page }) => {
   await app.open()
-  const paths = await page.evaluate(() => (window.__velmora.routes as () => string[])())
+  const paths = await page.evaluate(() => window.__velmora.routes())
   expect(paths).toHaveLength(83)
   for (const path of paths) {
     await page.evaluate((p) => window.__velmora.open(p), path)

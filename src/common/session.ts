@@ -21,3 +21,30 @@ export async function navigateToFn(options: { url: string; checkLogin?: boolean 
   }
   return navigateTo(options.url)
 }
+
+// ---- first forms; the session work completes them ----
+import { useStore } from '../store'
+import { removeStorageSync } from '../platform/storage'
+import { $request } from './request'
+
+/** True exactly while a session token is held. */
+export function isLogin(): boolean {
+  return !!useStore().token
+}
+
+/** Ends the session: token gone from storage and store. Shows nothing, navigates nowhere. */
+export function logOutFn(): void {
+  removeStorageSync('token')
+  useStore().setToken('')
+}
+
+/** Loads the current member into `userInfo`, then calls back. */
+export async function hasTokenGetUserInfo(callback?: () => void): Promise<void> {
+  const res = await $request<{ userinfo?: { avatar?: string; vip?: unknown } }>({ url: '/api/index/GetUser', data: {} })
+  const info = res.statusCode === 200 && res.data?.code === 200 ? res.data.data?.userinfo : undefined
+  if (info) {
+    const store = useStore()
+    store.userInfo = { userInfoAvatar: String(info.avatar ?? ''), isVip: String(info.vip) === '1' }
+  }
+  callback?.()
+}
