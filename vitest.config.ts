@@ -7,6 +7,8 @@ export default defineConfig((env) =>
       environment: 'happy-dom',
       include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
       restoreMocks: true,
+      // the kit's modules import their own CSS: let Vite handle them instead of Node
+      server: { deps: { inline: [/vant/] } },
     },
   }),
 )
