@@ -21,6 +21,8 @@ let trapped = false
 let handling = false
 
 function sync(top: PageEntry | undefined): void {
+  // the window title follows the screen in front, as a phone's title view would
+  document.title = top?.title || top?.route.title || 'Velmora'
   const url = location.pathname + location.search + hashOf(top)
   if (wantsTrap(top) && !trapped) {
     history.replaceState({ velmora: 'base' }, '', url)

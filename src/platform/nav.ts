@@ -25,6 +25,8 @@ export interface PageEntry {
   /** path with encoded query: what the address bar shows */
   url: string
   component: Component
+  /** a title the screen set while open (else the route's own) */
+  title?: string
   hooks: PageHooks
   /** the screen's login prompt (`loginBoxFlag`): the login gate raises the front screen's */
   loginBoxFlag: Ref<boolean>
@@ -274,6 +276,14 @@ export async function startAt(url?: string): Promise<NavResult> {
     }
   }
   return reLaunch(entryPath)
+}
+
+/** A screen changes its window title while it is open. */
+export function setNavigationBarTitle(title: string): void {
+  const top = topPage()
+  if (!top) return
+  top.title = title
+  changed()
 }
 
 /** Waits until every navigation asked for so far has finished. */
