@@ -1,5 +1,6 @@
 // Every API area of the stand-in registers its paths here.
 import { registerSite } from './site.ts'
+import { registerUploads } from './upload.ts'
 
 let done = false
 
@@ -7,4 +8,5 @@ export function registerRoutes(): void {
   if (done) return
   done = true
   registerSite()
+  registerUploads()
 }
