@@ -53,17 +53,17 @@ function extension(file: UploadedFile, type: string): string {
   return fromName && type !== 'application/octet-stream' ? fromName : 'bin'
 }
 
-function store(ctx: Ctx, spec: UploadPath): Envelope {
-  if (spec.member && !ctx.userId) return refuse('请先登录', 401)
+function store(ctx: Ctx, upload: UploadPath): Envelope {
+  if (upload.member && !ctx.userId) return refuse('请先登录', 401)
   // the convention's field is `file`; the picture grid may name its own
   const file = ctx.files.file ?? Object.values(ctx.files)[0]
   if (!file || !file.data.length) return refuse('请选择文件')
-  const type = servedType(file, spec.serves)
+  const type = servedType(file, upload.serves)
   const key = `${randomBytes(12).toString('hex')}.${extension(file, type)}`
   ctx.db.uploads.set(key, { type, data: file.data })
   return ok({ file: `${ctx.origin}/uploads/${key}` }, '上传成功')
 }
 
 export function registerUploads(): void {
-  for (const spec of PATHS) route('POST', spec.path, (ctx) => store(ctx, spec))
+  for (const upload of PATHS) route('POST', upload.path, (ctx) => store(ctx, upload))
 }
