@@ -6,8 +6,8 @@ import { WebSocketServer, WebSocket } from 'ws'
 import type { Db } from './state.ts'
 
 export interface SocketHub {
-  /** sends a frame to every connection bound to the member; returns how many got it */
-  push(userId: number, frame: unknown): number
+  /** sends a frame (or, as `text`, anything at all) to every connection bound to the member; returns how many got it */
+  push(userId: number, frame: unknown, text?: string): number
   /** closes the member's connections (every connection when no member is named) */
   close(userId?: number): number
   refuseFor(ms: number): void
@@ -42,8 +42,14 @@ export function attachSocket(server: Server, db: Db): SocketHub {
     wss.handleUpgrade(req, socket, head, (ws) => wss.emit('connection', ws))
   })
 
-  function deliver(ws: WebSocket, frame: unknown): void {
-    if (ws.readyState === WebSocket.OPEN) ws.send(JSON.stringify(frame))
+  function deliver(ws: WebSocket, frame: unknown, text?: string): void {
+    if (ws.readyState === WebSocket.OPEN) ws.send(text ?? JSON.stringify(frame))
+  }
+
+  /** What the log keeps of a frame: a bind's token is never written down. */
+  function loggable(frame: Record<string, unknown>): Record<string, unknown> {
+    if (frame.type !== 'bind' || !('token' in frame)) return frame
+    return { ...frame, token: frame.token ? '(hidden)' : '' }
   }
 
   wss.on('connection', (ws) => {
@@ -58,7 +64,7 @@ export function attachSocket(server: Server, db: Db): SocketHub {
         db.wsLog.push({ time: Date.now(), kind: 'frame', conn, frame: data.toString() })
         return
       }
-      db.wsLog.push({ time: Date.now(), kind: 'frame', conn, frame })
+      db.wsLog.push({ time: Date.now(), kind: 'frame', conn, frame: loggable(frame) })
       if (frame.type === 'bind') {
         const fromid = Number(frame.fromid) || 0
         if (fromid === 0) {
@@ -76,6 +82,8 @@ export function attachSocket(server: Server, db: Db): SocketHub {
         return
       }
       if (frame.type === 'ping') return
+      // only a bound connection speaks for a member; anybody else could write to anyone
+      if (!bound.has(ws)) return
       if (frame.toid !== undefined && frame.toid !== null && frame.toid !== '') {
         const out = { ...frame, create_time: serverTime() }
         for (const [peer, uid] of bound) if (uid === Number(frame.toid)) deliver(peer, out)
@@ -90,15 +98,15 @@ export function attachSocket(server: Server, db: Db): SocketHub {
   })
 
   return {
-    push(userId, frame) {
+    push(userId, frame, text) {
       let n = 0
       for (const [ws, uid] of bound) {
         if (uid === userId) {
-          deliver(ws, frame)
+          deliver(ws, frame, text)
           n++
         }
       }
-      db.wsLog.push({ time: Date.now(), kind: 'sent', user_id: userId, frame })
+      db.wsLog.push({ time: Date.now(), kind: 'sent', user_id: userId, frame: text ?? frame })
       return n
     },
     close(userId) {

@@ -1,6 +1,7 @@
 // Every API area of the stand-in registers its paths here.
 import { registerSite } from './site.ts'
 import { registerLogin } from './login.ts'
+import { registerUploads } from './upload.ts'
 
 let done = false
 
@@ -9,4 +10,5 @@ export function registerRoutes(): void {
   done = true
   registerSite()
   registerLogin()
+  registerUploads()
 }

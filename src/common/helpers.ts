@@ -4,6 +4,7 @@ import { closeGlobalLoginFn, navigateToFn, hasToken } from './session'
 import { goBack, gohome, openPage } from './navigation'
 import { configInfo, setConfigFn } from './config'
 import { pageUrl } from '../platform/url'
+import { timeChange } from './time'
 
 /** What the root object does when it is created; nothing relies on an effect of it. */
 export function mainCreatedFn(): void {}
@@ -18,6 +19,7 @@ export const helpers = {
   setConfigFn,
   configInfo,
   pageUrl,
+  timeChange,
   mainCreatedFn,
 }
 

@@ -56,6 +56,6 @@ export function onLaunch(): void {
   socket.connect()
   setConfigFn()
 
-  // 6. an error asks for a new connection
-  on('socketError', () => socket.connect())
+  // 6. an error asks for a new connection; the socket's back-off decides when
+  on('socketError', () => socket.reconnect())
 }

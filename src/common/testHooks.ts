@@ -39,6 +39,8 @@ export const hooks = {
   stack: () => navState.stack.map((e) => e.path),
   query: () => ({ ...(topPage()?.query ?? {}) }),
   socketState: () => socket.state,
+  socketConnect: () => socket.connect(),
+  socketSend: (text: string) => socket.send(text),
   settled: () => settled(),
   routes: () => routes.map((r) => r.path),
   /** opens any route as the only screen */

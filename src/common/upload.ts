@@ -1,6 +1,8 @@
-// The upload convention: a multipart POST of `file` with `token` and `user` "test".
-// (A first form: progress, time-out and compression come with the upload work.)
+// The upload convention: a multipart POST of `file` with `token` (empty when none) and
+// `user` "test" to one of three paths; the answer names the stored file's URL.
+// XMLHttpRequest rather than fetch, because only it reports how much of the body has gone.
 import { settings } from '../settings'
+import { timeouts } from '../app.config'
 import { getStorageSync } from '../platform/storage'
 import type { UploadResult } from '../types/api'
 
@@ -16,9 +18,11 @@ export interface UploadOptions {
   onProgress?: (fraction: number) => void
 }
 
+export type UploadError = 'network' | 'timeout' | 'http' | 'not-json' | 'no-file'
+
 export type UploadOutcome =
   | { ok: true; url: string; text: string; result: UploadResult }
-  | { ok: false; error: 'network' | 'timeout' | 'http' | 'not-json' | 'no-file'; status?: number; text?: string }
+  | { ok: false; error: UploadError; status?: number; text?: string }
 
 /** Reads an upload's answer text: the stored file's URL, or why there is none. */
 export function readUploadAnswer(text: string, status = 200): UploadOutcome {
@@ -34,16 +38,78 @@ export function readUploadAnswer(text: string, status = 200): UploadOutcome {
   return { ok: true, url: file, text, result: parsed as UploadResult }
 }
 
-export async function uploadFile(options: UploadOptions): Promise<UploadOutcome> {
-  const form = new FormData()
-  form.append('file', options.file, options.fileName ?? (options.file instanceof File ? options.file.name : 'file'))
-  form.append('token', String(getStorageSync('token') || ''))
-  form.append('user', 'test')
-  for (const [k, v] of Object.entries(options.formData ?? {})) form.append(k, v)
-  try {
-    const res = await fetch(settings.host + options.path, { method: 'POST', body: form })
-    return readUploadAnswer(await res.text(), res.status)
-  } catch {
-    return { ok: false, error: 'network' }
+export interface PostFileOptions {
+  /** full address: host + path */
+  url: string
+  file: Blob
+  fileName?: string
+  /** the form field that carries the file */
+  fileField?: string
+  fields: Record<string, string>
+  onProgress?: (fraction: number) => void
+  /** ms; the upload time-out by default */
+  timeout?: number
+}
+
+/** One multipart POST of a file; never rejects, every failure is an outcome. */
+export function postFile(options: PostFileOptions): Promise<UploadOutcome> {
+  return new Promise((resolve) => {
+    const form = new FormData()
+    const name = options.fileName ?? (options.file instanceof File && options.file.name ? options.file.name : 'file')
+    form.append(options.fileField ?? 'file', options.file, name)
+    for (const [k, v] of Object.entries(options.fields)) form.append(k, v)
+
+    let xhr: XMLHttpRequest
+    try {
+      xhr = new XMLHttpRequest()
+      xhr.open('POST', options.url)
+    } catch {
+      resolve({ ok: false, error: 'network' })
+      return
+    }
+    xhr.timeout = options.timeout ?? timeouts.upload
+    const onProgress = options.onProgress
+    if (onProgress) {
+      xhr.upload.onprogress = (e) => {
+        if (e.lengthComputable && e.total > 0) onProgress(Math.min(1, e.loaded / e.total))
+      }
+    }
+    xhr.onload = () => resolve(readUploadAnswer(xhr.responseText, xhr.status))
+    xhr.onerror = () => resolve({ ok: false, error: 'network' })
+    xhr.onabort = () => resolve({ ok: false, error: 'network' })
+    xhr.ontimeout = () => resolve({ ok: false, error: 'timeout' })
+    try {
+      xhr.send(form)
+    } catch {
+      resolve({ ok: false, error: 'network' })
+    }
+  })
+}
+
+/** The session token as uploads send it: empty when none is stored (before the profile exists). */
+export function uploadToken(): string {
+  const token = getStorageSync('token')
+  return token ? String(token) : ''
+}
+
+/** Uploads a file by the convention and resolves what became of it. */
+export function uploadFile(options: UploadOptions): Promise<UploadOutcome> {
+  return postFile({
+    url: settings.host + options.path,
+    file: options.file,
+    fileName: options.fileName,
+    fields: { token: uploadToken(), user: 'test', ...(options.formData ?? {}) },
+    onProgress: options.onProgress,
+  })
+}
+
+/** The stored files' URLs joined by "," in the given order, or null when any of them failed. */
+export function joinFileUrls(items: readonly { response?: UploadResult | null; error: boolean }[]): string | null {
+  const urls: string[] = []
+  for (const item of items) {
+    const file = item.response?.data?.file
+    if (item.error || !file) return null
+    urls.push(file)
   }
+  return urls.join(',')
 }

@@ -1,0 +1,194 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import ImageUploadGrid from './ImageUploadGrid.vue'
+import { joinFileUrls } from '../common/upload'
+import type { GridPicture } from '../common/picture'
+
+const toasts = vi.hoisted(() => [] as string[])
+vi.mock('../platform/ui', () => ({ toast: (text: string) => toasts.push(text) }))
+// a compressor that always manages to halve the picture
+vi.mock('compressorjs', () => ({
+  default: class {
+    constructor(file: File, options: { success(b: Blob): void }) {
+      queueMicrotask(() => options.success(new Blob([new Uint8Array(Math.floor(file.size / 2))], { type: 'image/jpeg' })))
+    }
+  },
+}))
+
+/** The browser's XMLHttpRequest as the test's server answers it. */
+class FakeXHR {
+  static all: FakeXHR[] = []
+  url = ''
+  timeout = 0
+  body: FormData | null = null
+  status = 0
+  responseText = ''
+  upload: { onprogress: ((e: { lengthComputable: boolean; loaded: number; total: number }) => void) | null } = { onprogress: null }
+  onload: (() => void) | null = null
+  onerror: (() => void) | null = null
+  onabort: (() => void) | null = null
+  ontimeout: (() => void) | null = null
+  constructor() {
+    FakeXHR.all.push(this)
+  }
+  open(_m: string, url: string): void {
+    this.url = url
+  }
+  send(body: FormData): void {
+    this.body = body
+  }
+  get fileName(): string {
+    return (this.body!.get('file') as File).name
+  }
+  stored(): void {
+    this.status = 200
+    this.responseText = JSON.stringify({ code: 200, msg: '上传成功', data: { file: `https://cdn.test/${this.fileName}` } })
+    this.onload?.()
+  }
+  broken(): void {
+    this.status = 200
+    this.responseText = '<html>502 Bad Gateway</html>'
+    this.onload?.()
+  }
+}
+
+type Grid = VueWrapper & { vm: { upload(): Promise<GridPicture[]>; pictures(): GridPicture[] } }
+
+const png = (name: string) => new File([new Uint8Array([1, 2, 3])], name, { type: 'image/png' })
+
+function mountGrid(props: Record<string, unknown> = {}): Grid {
+  return mount(ImageUploadGrid, { props: { action: 'https://api.test/api/user/up_img', token: 'tok-42', ...props } }) as unknown as Grid
+}
+
+async function pick(grid: Grid, files: File[]): Promise<void> {
+  const input = grid.find('input[type=file]')
+  Object.defineProperty(input.element, 'files', { value: files, configurable: true })
+  await input.trigger('change')
+  await flushPromises()
+}
+
+const previews = (grid: Grid) => grid.findAll('.van-uploader__preview')
+
+beforeEach(() => {
+  FakeXHR.all = []
+  toasts.length = 0
+  vi.stubGlobal('XMLHttpRequest', FakeXHR)
+})
+afterEach(() => {
+  vi.unstubAllGlobals()
+})
+
+describe('picking', () => {
+  it('takes pictures from the album or the camera, previews them and keeps to the limit', async () => {
+    const grid = mountGrid({ limit: 3 })
+    const input = grid.find('input[type=file]')
+    expect(input.attributes('accept')).toBe('image/*')
+    expect(input.attributes('multiple')).toBeDefined()
+    expect(input.attributes('capture')).toBeUndefined()
+
+    await pick(grid, [png('a.png'), png('b.png')])
+    expect(previews(grid)).toHaveLength(2)
+    await pick(grid, [png('c.png'), png('d.png')])
+    expect(previews(grid)).toHaveLength(3)
+    expect(toasts).toEqual(['最多只能选择3张图片'])
+    expect(grid.vm.pictures().map((p) => p.file.name)).toEqual(['a.png', 'b.png', 'c.png'])
+    // full: the add tile is gone
+    expect(grid.find('.van-uploader__upload').attributes('style')).toContain('display: none')
+  })
+
+  it('opens the camera straight away when asked', () => {
+    expect(mountGrid({ camera: true }).find('input[type=file]').attributes('capture')).toBe('environment')
+  })
+
+  it('turns away what is not a picture', async () => {
+    const grid = mountGrid()
+    await pick(grid, [new File(['x'], 'notes.txt', { type: 'text/plain' }), png('a.png')])
+    expect(grid.vm.pictures().map((p) => p.file.name)).toEqual(['a.png'])
+    expect(toasts).toEqual(['只能选择图片'])
+  })
+
+  it('removes a picture', async () => {
+    const grid = mountGrid()
+    await pick(grid, [png('a.png'), png('b.png'), png('c.png')])
+    await previews(grid)[1].find('.van-uploader__preview-delete').trigger('click')
+    expect(grid.vm.pictures().map((p) => p.file.name)).toEqual(['a.png', 'c.png'])
+    expect(grid.emitted('change')?.at(-1)).toEqual([2])
+  })
+})
+
+describe('uploading on request', () => {
+  it('sends nothing until asked, then three files yield their URLs joined in grid order', async () => {
+    const grid = mountGrid()
+    await pick(grid, [png('a.png'), png('b.png'), png('c.png')])
+    expect(FakeXHR.all).toHaveLength(0)
+
+    const done = grid.vm.upload()
+    expect(grid.vm.upload()).toBe(done) // a second tap sends nothing twice
+    await flushPromises()
+    expect(FakeXHR.all).toHaveLength(3)
+    for (const x of FakeXHR.all) {
+      expect(x.url).toBe('https://api.test/api/user/up_img')
+      expect(x.timeout).toBe(60000)
+      expect(Object.fromEntries([...x.body!.entries()].filter(([k]) => k !== 'file'))).toEqual({ apiType: 'this,ali', token: 'tok-42', image: '' })
+    }
+    // answers come back in another order than the grid's
+    FakeXHR.all[1].upload.onprogress?.({ lengthComputable: true, loaded: 1, total: 2 })
+    await flushPromises()
+    expect(previews(grid)[1].text()).toContain('50%')
+    for (const i of [2, 0, 1]) FakeXHR.all[i].stored()
+    const pictures = await done
+
+    expect(pictures.map((p) => [p.response?.data.file, p.error])).toEqual([
+      ['https://cdn.test/a.png', false],
+      ['https://cdn.test/b.png', false],
+      ['https://cdn.test/c.png', false],
+    ])
+    expect(joinFileUrls(pictures)).toBe('https://cdn.test/a.png,https://cdn.test/b.png,https://cdn.test/c.png')
+    expect(grid.emitted('uploaded')?.[0]).toEqual([pictures])
+    expect(toasts).toEqual([])
+  })
+
+  it('marks a failed picture with error so the caller can refuse to go on, and sends only it again', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const grid = mountGrid()
+    await pick(grid, [png('a.png'), png('b.png'), png('c.png')])
+    const first = grid.vm.upload()
+    await flushPromises()
+    FakeXHR.all[0].stored()
+    FakeXHR.all[1].broken()
+    FakeXHR.all[2].stored()
+    const pictures = await first
+    expect(pictures.map((p) => p.error)).toEqual([false, true, false])
+    expect(pictures[1].response).toBeNull()
+    expect(joinFileUrls(pictures)).toBeNull()
+    expect(previews(grid)[1].text()).toContain('上传失败')
+    expect(toasts).toEqual(['图片上传失败，请重试'])
+
+    const again = grid.vm.upload()
+    await flushPromises()
+    expect(FakeXHR.all.map((x) => x.fileName)).toEqual(['a.png', 'b.png', 'c.png', 'b.png'])
+    FakeXHR.all[3].stored()
+    expect(joinFileUrls(await again)).toBe('https://cdn.test/a.png,https://cdn.test/b.png,https://cdn.test/c.png')
+  })
+
+  it('sends a large photo in its smaller form', async () => {
+    const grid = mountGrid({ compress: { above: 100 } })
+    await pick(grid, [new File([new Uint8Array(400)], 'big.jpg', { type: 'image/jpeg' }), new File([new Uint8Array(50)], 'small.jpg', { type: 'image/jpeg' })])
+    void grid.vm.upload()
+    await flushPromises()
+    expect(FakeXHR.all.map((x) => [x.fileName, (x.body!.get('file') as File).size])).toEqual([
+      ['big.jpg', 200],
+      ['small.jpg', 50],
+    ])
+  })
+
+  it('sends the stored token when the screen gives none', async () => {
+    localStorage.setItem('token', JSON.stringify('stored-tok'))
+    const grid = mountGrid({ token: undefined })
+    await pick(grid, [png('a.png')])
+    void grid.vm.upload()
+    await flushPromises()
+    expect(FakeXHR.all[0].body!.get('token')).toBe('stored-tok')
+    localStorage.clear()
+  })
+})
