@@ -45,9 +45,10 @@ async function loginBySms(app: App, phone: string) {
   await app.top().getByRole('button', { name: '登录' }).click()
 }
 
-async function bindsOf(admin: Admin) {
-  const log = await admin.get<{ kind: string; frame?: { type?: string; fromid?: unknown; token?: string } }[]>('/ws/log')
-  return log.filter((e) => e.kind === 'frame' && e.frame?.type === 'bind').map((e) => e.frame!)
+/** Members the stand-in bound a connection to (it binds only when the frame's token is the member's). */
+async function boundMembers(admin: Admin) {
+  const log = await admin.get<{ kind: string; user_id?: number }[]>('/ws/log')
+  return log.filter((e) => e.kind === 'bind').map((e) => e.user_id)
 }
 
 test('a gated action → 立即登录 → code login → back where it was asked, logged in', async ({ app, page, admin }) => {
@@ -65,10 +66,9 @@ test('a gated action → 立即登录 → code login → back where it was asked
 
   const stored = await page.evaluate(() => ({ token: localStorage.getItem('token'), user_id: localStorage.getItem('user_id') }))
   expect(JSON.parse(stored.user_id!)).toBe(42)
-  const token = JSON.parse(stored.token!)
-  expect(token).toMatch(/^[0-9a-f]{32}$/)
+  expect(JSON.parse(stored.token!)).toMatch(/^[0-9a-f]{32}$/)
   expect((await app.events()).map((e) => e.name)).toContain('loginok')
-  await expect.poll(async () => (await bindsOf(admin)).some((b) => Number(b.fromid) === 42 && b.token === token)).toBe(true)
+  await expect.poll(() => boundMembers(admin)).toContain(42)
 })
 
 test.describe('regtype 0', () => {
