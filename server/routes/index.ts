@@ -1,5 +1,7 @@
 // Every API area of the stand-in registers its paths here.
 import { registerSite } from './site.ts'
+import { registerMembers } from './members.ts'
+import { registerToggles } from './toggles.ts'
 
 let done = false
 
@@ -7,4 +9,6 @@ export function registerRoutes(): void {
   if (done) return
   done = true
   registerSite()
+  registerMembers()
+  registerToggles()
 }
