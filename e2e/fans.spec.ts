@@ -82,6 +82,9 @@ test.describe('fans', () => {
     await expect(head).toHaveText('释放更新')
     await f.up()
     await expect(head).toHaveText('加载中 ...')
+    // the list's loading indicator shows but lets touches through
+    await expect(page.locator('.vm-loading')).toBeVisible()
+    await expect(page.locator('body')).not.toHaveClass(/van-toast--unclickable/)
     await expect(rows(app)).toHaveCount(10)
     await expect(head).toHaveText('')
     await expect(app.top().getByText('-- END --')).toHaveCount(0)
