@@ -2,6 +2,8 @@
 import { registerSite } from './site.ts'
 import { registerLogin } from './login.ts'
 import { registerUploads } from './upload.ts'
+import { registerMembers } from './members.ts'
+import { registerToggles } from './toggles.ts'
 
 let done = false
 
@@ -11,4 +13,6 @@ export function registerRoutes(): void {
   registerSite()
   registerLogin()
   registerUploads()
+  registerMembers()
+  registerToggles()
 }

@@ -1,9 +1,85 @@
-// The site configuration `configInfo` the server hands over at launch.
-// (The loading itself comes with the request helper.)
-import { reactive } from 'vue'
+// The site configuration `configInfo`: the server decides the coin's name, the colours, which
+// features are on and the limits. It is loaded at launch; until it arrives every key reads as
+// absent (switches off, texts empty, lists empty), and screens redraw when it does.
+// Screens only read it: the exported record is read-only.
+import { reactive, readonly } from 'vue'
+import { $errorMsg, $request, msg } from './request'
+import { isOn, isSet, looseEq, toCount, toText } from './compare'
 
 export type ConfigInfo = Record<string, unknown>
 
-export const configInfo: ConfigInfo = reactive({})
+const state: ConfigInfo = reactive({})
 
-export function setConfigFn(): void {}
+export const configInfo = readonly(state) as Readonly<ConfigInfo>
+
+/** Replaces the whole record; only the loader calls it. */
+function replaceConfig(next: ConfigInfo): void {
+  for (const key of Object.keys(state)) if (!(key in next)) delete state[key]
+  Object.assign(state, next)
+}
+
+let latest = 0
+
+/**
+ * Asks the server for the configuration and replaces `configInfo` with the answer.
+ * Resolves true when it was replaced; a failed load leaves the record as it was.
+ */
+export async function loadConfig(): Promise<boolean> {
+  const seq = ++latest
+  const res = await $request<ConfigInfo>({ url: '/api/index/config', data: {} })
+  if (res.statusCode !== 200) {
+    msg($errorMsg)
+    return false
+  }
+  if (!looseEq(res.data.code, 200)) {
+    msg(res.data.msg)
+    return false
+  }
+  const data = res.data.data
+  if (!data || typeof data !== 'object' || Array.isArray(data)) {
+    console.warn('config: the answer carries no record')
+    msg($errorMsg)
+    return false
+  }
+  // an older request answering late must not undo a newer record
+  if (seq !== latest) return false
+  replaceConfig(data)
+  return true
+}
+
+/** Loads the site configuration; nothing awaits it (screens redraw when it arrives). */
+export function setConfigFn(): void {
+  void loadConfig()
+}
+
+/** A switch that is on (equals 1, "1" included). */
+export function configOn(key: string): boolean {
+  return isOn(configInfo[key])
+}
+
+/** A key that is "set": not empty and not 0. */
+export function configSet(key: string): boolean {
+  return isSet(configInfo[key])
+}
+
+/** A text key; empty until the record has arrived. */
+export function configText(key: string): string {
+  return toText(configInfo[key])
+}
+
+/** A count or limit; 0 until the record has arrived. */
+export function configNumber(key: string): number {
+  return toCount(configInfo[key])
+}
+
+/** A list key; empty until the record has arrived or when it is not a list. */
+export function configList<T = unknown>(key: string): readonly T[] {
+  const v = configInfo[key]
+  return Array.isArray(v) ? (v as T[]) : []
+}
+
+/** For tests: back to the record before the first load. */
+export function resetConfigForTests(): void {
+  replaceConfig({})
+  latest = 0
+}

@@ -1,6 +1,20 @@
 // The global helpers every screen may call: installed as global properties at start and
 // importable one by one by <script setup> screens.
-import { closeGlobalLoginFn, navigateToFn, hasToken } from './session'
+import {
+  catchTouchMove,
+  closeGlobalLoginFn,
+  favgoods,
+  flowUser,
+  flowgoods,
+  getlikeComment,
+  hasToken,
+  hasTokenGetUserInfo,
+  isLogin,
+  logOutFn,
+  navigateToFn,
+  toBackFn,
+} from './session'
+import { $errorMsg, $request, hideAllFn, msg } from './request'
 import { goBack, gohome, openPage } from './navigation'
 import { configInfo, setConfigFn } from './config'
 import { pageUrl } from '../platform/url'
@@ -10,9 +24,22 @@ import { timeChange } from './time'
 export function mainCreatedFn(): void {}
 
 export const helpers = {
+  $request,
+  msg,
+  $errorMsg,
+  hideAllFn,
   navigateToFn,
   closeGlobalLoginFn,
   hasToken,
+  isLogin,
+  logOutFn,
+  hasTokenGetUserInfo,
+  toBackFn,
+  catchTouchMove,
+  flowgoods,
+  favgoods,
+  flowUser,
+  getlikeComment,
   goBack,
   gohome,
   openPage,

@@ -2,7 +2,7 @@
 import { on } from './events'
 import { socket } from './socket'
 import { setConfigFn } from './config'
-import { navigateToFn } from './session'
+import { hasToken, hasTokenGetUserInfo, hideEveryLoginBox, navigateToFn } from './session'
 import { navigateTo } from '../platform/nav'
 import { pageUrl } from '../platform/url'
 import { onPushClick, onPushReceive, type PushMessage } from '../platform/push'
@@ -55,6 +55,10 @@ export function onLaunch(): void {
   // 4-5. socket and site configuration side by side
   socket.connect()
   setConfigFn()
+  // a member logged in when the app last closed is logged in again, without logging in
+  if (hasToken()) void hasTokenGetUserInfo()
+  // back from the login screens logged in: no screen greets the member with its prompt
+  on('loginok', hideEveryLoginBox)
 
   // 6. an error asks for a new connection; the socket's back-off decides when
   on('socketError', () => socket.reconnect())

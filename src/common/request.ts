@@ -1,14 +1,20 @@
-// The request helper every screen's server calls go through. (A first form: the full
-// answer handling comes with the request-helper work.)
+// The request helper every screen's server calls go through. It never rejects: whatever
+// happens on the wire, the caller gets `{statusCode, data}` and tests it the one way
+// (status 200, then code 200). An ended session (code 401) becomes one uniform answer.
 import { settings } from '../settings'
+import { timeouts } from '../app.config'
 import { getStorageSync } from '../platform/storage'
 import { hideLoading, showLoading, toast } from '../platform/ui'
+import { closeGlobalLoginFn, logOutFn } from './session'
+import { looseEq } from './compare'
 import type { ApiEnvelope, ApiResponse } from '../types/api'
 
 export interface RequestOptions {
   /** 1 / true shows the plain loading indicator while the request runs */
   loading?: number | boolean
+  /** absent: "get" for the few list paths that take GET, "post" for every other path */
   method?: 'get' | 'post' | 'GET' | 'POST'
+  /** the server path, letter case as given; query keys of its own are sent as written */
   url: string
   /** fields, or a ready JSON text sent as the body unchanged */
   data?: Record<string, unknown> | string
@@ -17,40 +23,106 @@ export interface RequestOptions {
 /** The fixed text callers toast when the HTTP status is not 200. */
 export const $errorMsg = '网络不给力，请稍后重试'
 
-/** A short toast without icon, 2000 ms. */
+/** Paths the server takes as GET, their fields as query keys. */
+export const GET_PATHS: readonly string[] = ['/api/index/fansList', '/api/index/followList', '/api/index/followList_fujin', '/api/user/reseverlist']
+
+/** A short toast without icon, 2000 ms. An empty text shows nothing. */
 export function msg(text: unknown): void {
-  toast(String(text ?? ''), { icon: 'none', duration: 2000 })
+  const t = text === null || text === undefined ? '' : typeof text === 'object' ? '' : String(text)
+  if (!t) return
+  toast(t, { icon: 'none', duration: 2000 })
 }
 
-/** Hides every loading indicator that is showing. */
+/** Hides every loading indicator that is showing, whoever showed it. */
 export function hideAllFn(): void {
   hideLoading()
 }
 
+function pathOf(url: string): string {
+  const q = url.search(/[?#]/)
+  return q >= 0 ? url.slice(0, q) : url
+}
+
+function methodOf(options: RequestOptions): 'GET' | 'POST' {
+  if (options.method) return options.method.toUpperCase() === 'GET' ? 'GET' : 'POST'
+  return GET_PATHS.includes(pathOf(options.url)) ? 'GET' : 'POST'
+}
+
+function queryValue(v: unknown): string {
+  if (typeof v === 'object' && v !== null) return JSON.stringify(v)
+  return String(v)
+}
+
+/** The address: host + url as written, GET fields appended as query keys. */
+export function requestUrl(url: string, method: 'GET' | 'POST', data: RequestOptions['data']): string {
+  let full = settings.host + url
+  if (method !== 'GET' || !data || typeof data === 'string') return full
+  const params = new URLSearchParams()
+  for (const [k, v] of Object.entries(data)) if (v !== undefined && v !== null) params.append(k, queryValue(v))
+  const qs = params.toString()
+  if (!qs) return full
+  if (!full.includes('?')) full += '?'
+  else if (!/[?&]$/.test(full)) full += '&'
+  return full + qs
+}
+
+function noAnswer<T>(status: number): ApiResponse<T> {
+  return { statusCode: status, data: { code: 0, msg: $errorMsg, data: null as T } }
+}
+
+/** A body is used only when it is a JSON object; anything else counts as no usable answer. */
+export function readEnvelope<T>(text: string): ApiEnvelope<T> | null {
+  let parsed: unknown
+  try {
+    parsed = JSON.parse(text)
+  } catch {
+    return null
+  }
+  return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as ApiEnvelope<T>) : null
+}
+
 export async function $request<T = unknown>(options: RequestOptions): Promise<ApiResponse<T>> {
-  const method = (options.method ?? 'post').toUpperCase()
-  if (options.loading) showLoading()
-  const token = getStorageSync<string>('token')
+  const method = methodOf(options)
+  const url = requestUrl(String(options.url ?? ''), method, options.data)
   const headers: Record<string, string> = {}
+  const token = getStorageSync<string>('token')
   if (token) headers.token = String(token)
-  let url = settings.host + options.url
   let body: string | undefined
-  if (method === 'GET') {
-    const params = new URLSearchParams()
-    for (const [k, v] of Object.entries((options.data as Record<string, unknown>) ?? {})) if (v !== undefined) params.set(k, String(v))
-    const qs = params.toString()
-    if (qs) url += (url.includes('?') ? '&' : '?') + qs
-  } else {
+  if (method === 'POST') {
     headers['content-type'] = 'application/json'
     body = typeof options.data === 'string' ? options.data : JSON.stringify(options.data ?? {})
   }
+  const loading = !!options.loading
+  if (loading) showLoading()
+
+  const abort = new AbortController()
+  const timer = setTimeout(() => abort.abort(), timeouts.http)
+  let status: number
+  let text: string
   try {
-    const res = await fetch(url, { method, headers, body })
-    const data = (await res.json()) as ApiEnvelope<T>
+    const res = await fetch(url, { method, headers, body, signal: abort.signal })
+    status = res.status
+    text = await res.text()
+  } catch (err) {
+    clearTimeout(timer)
     hideAllFn()
-    return { statusCode: res.status, data }
-  } catch {
-    hideAllFn()
-    return { statusCode: 0, data: { code: 0, msg: $errorMsg, data: undefined as T } }
+    console.warn(`request ${method} ${pathOf(String(options.url ?? ''))}: no answer`, err instanceof Error ? err.name : err)
+    return noAnswer<T>(0)
   }
+  clearTimeout(timer)
+
+  // every answer hides every indicator, also one the screen showed itself
+  hideAllFn()
+  const envelope = readEnvelope<T>(text)
+  if (!envelope) {
+    console.warn(`request ${method} ${pathOf(String(options.url ?? ''))}: the answer is not an envelope (HTTP ${status})`)
+    return noAnswer<T>(status === 200 ? 0 : status)
+  }
+  if (status === 200 && looseEq(envelope.code, 401)) {
+    logOutFn()
+    closeGlobalLoginFn(true)
+    return { statusCode: 200, data: { code: 400, msg: '未登录', data: null as T } }
+  }
+  if (loading) hideAllFn()
+  return { statusCode: status, data: envelope }
 }

@@ -1,10 +1,10 @@
 // window.__velmora: only in the end-to-end build (VITE_TEST_HOOKS=1). It lets a test do
 // what a phone or a server would: emit an app-wide event, hand in a push, navigate, read
 // the page stack, the store and configInfo.
-import { toRaw } from 'vue'
+import { createApp, h, toRaw } from 'vue'
 import { emit, tap } from './events'
 import { helpers } from './helpers'
-import { configInfo } from './config'
+import { configInfo, configOn, configText } from './config'
 import { socket } from './socket'
 import { navState, reLaunch, settled, topPage } from '../platform/nav'
 import { routes } from '../app.config'
@@ -54,6 +54,22 @@ export const hooks = {
   },
   get configInfo() {
     return plain(configInfo)
+  },
+  /**
+   * Draws a strip that reads the configuration the way screens do (the coin name, the circle
+   * switch), so a check can watch a view redraw when the record arrives.
+   */
+  configProbe: () => {
+    if (document.querySelector('[data-testid="config-probe"]')) return
+    const host = document.createElement('div')
+    document.body.appendChild(host)
+    createApp({
+      render: () =>
+        h('div', { 'data-testid': 'config-probe', style: 'position:fixed;left:0;top:0;z-index:3000;font-size:12px;background:#fff' }, [
+          configText('site_moneyname') ? h('span', '我的' + configText('site_moneyname')) : null,
+          configOn('is_quanzi') ? h('span', '我的圈子') : null,
+        ]),
+    }).mount(host)
   },
 }
 
