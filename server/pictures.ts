@@ -32,6 +32,13 @@ function gradient(id: string, n: number): string {
 }
 
 export function drawnPicture(pathname: string, params: URLSearchParams): Reply | null {
+  if (pathname === '/static/avatar/default.svg') {
+    return svg(
+      '<rect width="200" height="200" fill="#e6e9ee"/><circle cx="100" cy="82" r="36" fill="#c3c9d2"/><path d="M36 196c6-44 32-66 64-66s58 22 64 66z" fill="#c3c9d2"/>',
+      200,
+      200,
+    )
+  }
   let m = /^\/static\/avatar\/(\d+)\.svg$/.exec(pathname)
   if (m) {
     const n = Number(m[1])

@@ -30,7 +30,7 @@ describe('GetUser', () => {
     const res = await call('POST', '/api/index/GetUser')
     expect(res.code).toBe(200)
     expect(res.data.userinfo.id).toBe(0)
-    expect(res.data.userinfo.avatar).toMatch(/^data:image\/svg\+xml,/)
+    expect(res.data.userinfo.avatar).toBe(`${server.url}/static/avatar/default.svg`)
   })
 
   it('answers the member of a valid token, without phone, password or token', async () => {

@@ -8,12 +8,7 @@ import type { Db } from '../state.ts'
 type Row = Record<string, unknown>
 
 /** The avatar of nobody in particular: a member not logged in. */
-export const DEFAULT_AVATAR =
-  'data:image/svg+xml,' +
-  encodeURIComponent(
-    '<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200"><rect width="200" height="200" fill="#e6e9ee"/>' +
-      '<circle cx="100" cy="82" r="36" fill="#c3c9d2"/><path d="M36 196c6-44 32-66 64-66s58 22 64 66z" fill="#c3c9d2"/></svg>',
-  )
+export const DEFAULT_AVATAR = '{origin}/static/avatar/default.svg'
 
 const ANIMALS = ['鼠', '牛', '虎', '兔', '龙', '蛇', '马', '羊', '猴', '鸡', '狗', '猪']
 const STARS = ['白羊座', '金牛座', '双子座', '巨蟹座', '狮子座', '处女座', '天秤座', '天蝎座', '射手座', '摩羯座', '水瓶座', '双鱼座']
