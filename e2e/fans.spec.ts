@@ -100,6 +100,9 @@ test.describe('fans', () => {
     await expect(app.toast()).toHaveText(ERROR_MSG)
     await expect(rows(app)).toHaveCount(10)
     await expect(rows(app).first()).toContainText('林间小鹿')
+    // the list says the page failed instead of loading for ever
+    await expect(app.top().getByText('加载失败，点击重试')).toBeVisible()
+    await expect(app.top().getByText('加载中 ...')).toHaveCount(0)
 
     await app.top().evaluate((el) => el.scrollTo({ top: 0 }))
     const f = await finger(page)
@@ -108,6 +111,19 @@ test.describe('fans', () => {
     await f.up()
     await expect.poll(async () => (await admin.requests('/api/index/fansList')).map((r) => r.query.page)).toEqual(['1', '2', '1'])
     await expect(rows(app)).toHaveCount(10)
+  })
+
+  test('a failed page can be tried again with a tap', async ({ app, admin }) => {
+    await seedFans(admin, 14)
+    await admin.fail('/api/index/fansList', 'code0', { match: { page: 2 }, times: 1, msg: '服务繁忙' })
+    await app.open('/circlePages/fans?type=fans&user_id=0')
+    await expect(rows(app)).toHaveCount(10)
+    await scrollToEnd(app)
+    await expect(app.toast()).toHaveText('服务繁忙')
+    await app.top().getByText('加载失败，点击重试').click()
+    await expect(rows(app)).toHaveCount(14)
+    await expect(app.top().getByText('-- END --')).toBeVisible()
+    expect((await admin.requests('/api/index/fansList')).map((r) => r.query.page)).toEqual(['1', '2', '2'])
   })
 
   test('a tap opens the member\'s home page', async ({ app, admin }) => {
