@@ -269,3 +269,16 @@ test('an avatar upload that fails ends the indicator and says so', async ({ app,
   await expect(page.locator('.vm-loading:visible')).toHaveCount(0)
   expect(await admin.requests('/api/login/set_user')).toHaveLength(0)
 })
+
+test('a login screen opened alone lands on the home tab after a password login', async ({ app, admin, page }) => {
+  await admin.config({ regtype: 1 })
+  await app.open('/pages/login/login')
+  expect(await app.stack()).toEqual(['/pages/login/login'])
+  await field(app, '请输入手机号').fill(DEMO_PHONE)
+  await field(app, '请输入登录密码').fill('velmora42')
+  await agree(app)
+  await app.top().getByRole('button', { name: '登录', exact: true }).click()
+  await expect.poll(() => app.stack()).toEqual(['/pages/index'])
+  expect(JSON.parse((await page.evaluate(() => localStorage.getItem('user_id')))!)).toBe(42)
+  await expect.poll(() => page.evaluate(() => (window.__velmora.store as { userInfo: { userInfoAvatar: string } }).userInfo.userInfoAvatar)).toMatch(/\/static\/avatar\/42\.svg$/)
+})
