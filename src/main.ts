@@ -5,6 +5,7 @@ import './styles.css'
 import App from './App.vue'
 import PrivacyPrompt from './components/PrivacyPrompt.vue'
 import LoginFn from './components/LoginFn.vue'
+import GetTel from './components/GetTel.vue'
 import { $config } from './settings'
 import { $common } from './common/common'
 import { socket } from './common/socket'
@@ -40,6 +41,7 @@ function boot(): void {
   mainCreatedFn()
   // 5. the login prompt for every screen
   app.component('login-fn', LoginFn)
+  app.component('get-tel', GetTel)
   // 6. the entry screen (or the screen of a shared link)
   setScreenResolver(resolveScreen)
   installHistory()
