@@ -1,42 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { joinFileUrls, readUploadAnswer, uploadFile } from './upload'
 import { settings } from '../settings'
-
-/** Stands in for the browser's XMLHttpRequest; the test answers it. */
-class FakeXHR {
-  static last: FakeXHR | null = null
-  method = ''
-  url = ''
-  timeout = 0
-  status = 0
-  responseText = ''
-  body: FormData | null = null
-  upload: { onprogress: ((e: { lengthComputable: boolean; loaded: number; total: number }) => void) | null } = { onprogress: null }
-  onload: (() => void) | null = null
-  onerror: (() => void) | null = null
-  onabort: (() => void) | null = null
-  ontimeout: (() => void) | null = null
-  constructor() {
-    FakeXHR.last = this
-  }
-  open(method: string, url: string): void {
-    this.method = method
-    this.url = url
-  }
-  send(body: FormData): void {
-    this.body = body
-  }
-  answer(status: number, text: string): void {
-    this.status = status
-    this.responseText = text
-    this.onload?.()
-  }
-}
+import { FakeXHR } from '../testing/fakeXhr'
 
 const xhr = () => FakeXHR.last!
 
 beforeEach(() => {
-  FakeXHR.last = null
+  FakeXHR.reset()
   vi.stubGlobal('XMLHttpRequest', FakeXHR)
   localStorage.clear()
 })

@@ -3,6 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import ImageUploadGrid from './ImageUploadGrid.vue'
 import { joinFileUrls } from '../common/upload'
 import type { GridPicture } from '../common/picture'
+import { FakeXHR } from '../testing/fakeXhr'
 
 const toasts = vi.hoisted(() => [] as string[])
 vi.mock('../platform/ui', () => ({ toast: (text: string) => toasts.push(text) }))
@@ -15,42 +16,21 @@ vi.mock('compressorjs', () => ({
   },
 }))
 
-/** The browser's XMLHttpRequest as the test's server answers it. */
-class FakeXHR {
-  static all: FakeXHR[] = []
-  url = ''
-  timeout = 0
-  body: FormData | null = null
-  status = 0
-  responseText = ''
-  upload: { onprogress: ((e: { lengthComputable: boolean; loaded: number; total: number }) => void) | null } = { onprogress: null }
-  onload: (() => void) | null = null
-  onerror: (() => void) | null = null
-  onabort: (() => void) | null = null
-  ontimeout: (() => void) | null = null
-  constructor() {
-    FakeXHR.all.push(this)
-  }
-  open(_m: string, url: string): void {
-    this.url = url
-  }
-  send(body: FormData): void {
-    this.body = body
-  }
+/** The test's server: a stored picture answers its URL; a broken gateway answers a page. */
+class GridXHR extends FakeXHR {
   get fileName(): string {
     return (this.body!.get('file') as File).name
   }
   stored(): void {
-    this.status = 200
-    this.responseText = JSON.stringify({ code: 200, msg: '上传成功', data: { file: `https://cdn.test/${this.fileName}` } })
-    this.onload?.()
+    this.answer(200, JSON.stringify({ code: 200, msg: '上传成功', data: { file: `https://cdn.test/${this.fileName}` } }))
   }
   broken(): void {
-    this.status = 200
-    this.responseText = '<html>502 Bad Gateway</html>'
-    this.onload?.()
+    this.answer(200, '<html>502 Bad Gateway</html>')
   }
 }
+
+/** Every upload request the grid made, in order. */
+const sent = () => FakeXHR.all as GridXHR[]
 
 type Grid = VueWrapper & { vm: { upload(): Promise<GridPicture[]>; pictures(): GridPicture[] } }
 
@@ -70,9 +50,9 @@ async function pick(grid: Grid, files: File[]): Promise<void> {
 const previews = (grid: Grid) => grid.findAll('.van-uploader__preview')
 
 beforeEach(() => {
-  FakeXHR.all = []
+  FakeXHR.reset()
   toasts.length = 0
-  vi.stubGlobal('XMLHttpRequest', FakeXHR)
+  vi.stubGlobal('XMLHttpRequest', GridXHR)
 })
 afterEach(() => {
   vi.unstubAllGlobals()
@@ -120,22 +100,22 @@ describe('uploading on request', () => {
   it('sends nothing until asked, then three files yield their URLs joined in grid order', async () => {
     const grid = mountGrid()
     await pick(grid, [png('a.png'), png('b.png'), png('c.png')])
-    expect(FakeXHR.all).toHaveLength(0)
+    expect(sent()).toHaveLength(0)
 
     const done = grid.vm.upload()
     expect(grid.vm.upload()).toBe(done) // a second tap sends nothing twice
     await flushPromises()
-    expect(FakeXHR.all).toHaveLength(3)
-    for (const x of FakeXHR.all) {
+    expect(sent()).toHaveLength(3)
+    for (const x of sent()) {
       expect(x.url).toBe('https://api.test/api/user/up_img')
       expect(x.timeout).toBe(60000)
       expect(Object.fromEntries([...x.body!.entries()].filter(([k]) => k !== 'file'))).toEqual({ apiType: 'this,ali', token: 'tok-42', image: '' })
     }
     // answers come back in another order than the grid's
-    FakeXHR.all[1].upload.onprogress?.({ lengthComputable: true, loaded: 1, total: 2 })
+    sent()[1].upload.onprogress?.({ lengthComputable: true, loaded: 1, total: 2 })
     await flushPromises()
     expect(previews(grid)[1].text()).toContain('50%')
-    for (const i of [2, 0, 1]) FakeXHR.all[i].stored()
+    for (const i of [2, 0, 1]) sent()[i].stored()
     const pictures = await done
 
     expect(pictures.map((p) => [p.response?.data.file, p.error])).toEqual([
@@ -154,9 +134,9 @@ describe('uploading on request', () => {
     await pick(grid, [png('a.png'), png('b.png'), png('c.png')])
     const first = grid.vm.upload()
     await flushPromises()
-    FakeXHR.all[0].stored()
-    FakeXHR.all[1].broken()
-    FakeXHR.all[2].stored()
+    sent()[0].stored()
+    sent()[1].broken()
+    sent()[2].stored()
     const pictures = await first
     expect(pictures.map((p) => p.error)).toEqual([false, true, false])
     expect(pictures[1].response).toBeNull()
@@ -166,8 +146,8 @@ describe('uploading on request', () => {
 
     const again = grid.vm.upload()
     await flushPromises()
-    expect(FakeXHR.all.map((x) => x.fileName)).toEqual(['a.png', 'b.png', 'c.png', 'b.png'])
-    FakeXHR.all[3].stored()
+    expect(sent().map((x) => x.fileName)).toEqual(['a.png', 'b.png', 'c.png', 'b.png'])
+    sent()[3].stored()
     expect(joinFileUrls(await again)).toBe('https://cdn.test/a.png,https://cdn.test/b.png,https://cdn.test/c.png')
   })
 
@@ -176,7 +156,7 @@ describe('uploading on request', () => {
     await pick(grid, [new File([new Uint8Array(400)], 'big.jpg', { type: 'image/jpeg' }), new File([new Uint8Array(50)], 'small.jpg', { type: 'image/jpeg' })])
     void grid.vm.upload()
     await flushPromises()
-    expect(FakeXHR.all.map((x) => [x.fileName, (x.body!.get('file') as File).size])).toEqual([
+    expect(sent().map((x) => [x.fileName, (x.body!.get('file') as File).size])).toEqual([
       ['big.jpg', 200],
       ['small.jpg', 50],
     ])
@@ -188,7 +168,7 @@ describe('uploading on request', () => {
     await pick(grid, [png('a.png')])
     void grid.vm.upload()
     await flushPromises()
-    expect(FakeXHR.all[0].body!.get('token')).toBe('stored-tok')
+    expect(sent()[0].body!.get('token')).toBe('stored-tok')
     localStorage.clear()
   })
 })
