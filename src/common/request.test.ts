@@ -1,16 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
+import { freshShell } from '../testing/shell'
 import { defineComponent, h, onMounted } from 'vue'
 import { mount } from '@vue/test-utils'
 import { $errorMsg, $request, requestUrl } from './request'
 import { socket } from './socket'
 import { useStore } from '../store'
-import { navState, reLaunch, resetNav, setScreenResolver } from '../platform/nav'
+import { navState } from '../platform/nav'
 import { getStorageSync, setStorageSync } from '../platform/storage'
 import { isLoadingShown, showLoading } from '../platform/ui'
 import { settings } from '../settings'
 
-const Screen = defineComponent({ render: () => h('div') })
 
 type Answer = { status?: number; body?: unknown; raw?: string } | 'no answer'
 
@@ -29,13 +28,7 @@ function serve(answer: Answer) {
   return calls
 }
 
-beforeEach(async () => {
-  localStorage.clear()
-  setActivePinia(createPinia())
-  resetNav()
-  setScreenResolver(async () => Screen)
-  await reLaunch('/pages/index')
-})
+beforeEach(freshShell)
 
 afterEach(() => {
   vi.unstubAllGlobals()

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
-import { defineComponent, h } from 'vue'
+import { freshShell } from '../testing/shell'
 import {
   favgoods,
   flowUser,
@@ -17,11 +16,10 @@ import { on, off } from './events'
 import { socket } from './socket'
 import * as ui from '../platform/ui'
 import { useStore } from '../store'
-import { navState, navigateTo, reLaunch, resetNav, setScreenResolver, settled } from '../platform/nav'
+import { navState, navigateTo, reLaunch, settled } from '../platform/nav'
 import { getStorageSync, setStorageSync } from '../platform/storage'
 import { $errorMsg } from './request'
 
-const Screen = defineComponent({ render: () => h('div') })
 const paths = () => navState.stack.map((e) => e.path)
 
 /** fetch answers each request with the next envelope (or status / no answer). */
@@ -45,13 +43,7 @@ function login(token = 'tok-42') {
   useStore().setToken(token)
 }
 
-beforeEach(async () => {
-  localStorage.clear()
-  setActivePinia(createPinia())
-  resetNav()
-  setScreenResolver(async () => Screen)
-  await reLaunch('/pages/index')
-})
+beforeEach(freshShell)
 
 afterEach(() => vi.unstubAllGlobals())
 

@@ -1,18 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
+import { freshShell } from '../testing/shell'
 import { mount } from '@vue/test-utils'
-import { defineComponent, h } from 'vue'
 import LoginFn from './LoginFn.vue'
-import { navState, navigateTo, reLaunch, resetNav, setScreenResolver, settled } from '../platform/nav'
+import { navState, navigateTo, settled } from '../platform/nav'
 
-const Screen = defineComponent({ render: () => h('div') })
 const paths = () => navState.stack.map((e) => e.path)
 
 beforeEach(async () => {
-  setActivePinia(createPinia())
-  resetNav()
-  setScreenResolver(async () => Screen)
-  await reLaunch('/pages/index')
+  await freshShell()
   await navigateTo('/homePages/search')
 })
 
