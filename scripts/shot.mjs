@@ -4,7 +4,7 @@ import { findChromium, chromiumArgs } from './chromium.mjs'
 
 const [url, out, store = '{"privacy_agreed":"1"}', wait = '800'] = process.argv.slice(2)
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() })
-const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true, locale: 'zh-CN' })
+const context = await browser.newContext({ viewport: { width: Number(process.env.SHOT_W || 390), height: Number(process.env.SHOT_H || 844) }, deviceScaleFactor: 2, hasTouch: true, isMobile: true, locale: 'zh-CN' })
 await context.addInitScript((s) => {
   for (const [k, v] of Object.entries(JSON.parse(s))) localStorage.setItem(k, v)
 }, store)
