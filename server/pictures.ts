@@ -34,7 +34,7 @@ function gradient(id: string, n: number): string {
 export function drawnPicture(pathname: string, params: URLSearchParams): Reply | null {
   if (pathname === '/static/avatar/default.svg') {
     return svg(
-      '<rect width="200" height="200" fill="#e6e9ee"/><circle cx="100" cy="82" r="36" fill="#c3c9d2"/><path d="M36 196c6-44 32-66 64-66s58 22 64 66z" fill="#c3c9d2"/>',
+      '<rect width="200" height="200" fill="#e6e9ee"/><circle cx="100" cy="82" r="36" fill="#c3c9d2"/><path d="M28 200c6-46 36-70 72-70s66 24 72 70z" fill="#c3c9d2"/>',
       200,
       200,
     )
@@ -45,7 +45,7 @@ export function drawnPicture(pathname: string, params: URLSearchParams): Reply |
     const ch = glyphs[(n - 1 + glyphs.length) % glyphs.length]
     return svg(
       `${gradient('g', n)}<rect width="200" height="200" fill="url(#g)"/>` +
-        `<circle cx="100" cy="84" r="34" fill="rgba(255,255,255,.55)"/><path d="M40 190c6-40 30-60 60-60s54 20 60 60z" fill="rgba(255,255,255,.55)"/>` +
+        `<circle cx="100" cy="84" r="34" fill="rgba(255,255,255,.55)"/><path d="M32 200c6-44 32-68 68-68s62 24 68 68z" fill="rgba(255,255,255,.55)"/>` +
         `<text x="170" y="44" font-size="30" text-anchor="middle" fill="#fff" font-family="sans-serif" opacity=".9">${ch}</text>`,
       200,
       200,
