@@ -145,6 +145,16 @@ test('following: its title, its path and the member asked for', async ({ app, ad
   expect(req).toMatchObject({ method: 'GET', query: { user_id: '7', page: '1' } })
 })
 
+test('a type of its own reads as the fans list, whatever its text', async ({ app, admin }) => {
+  await seedFans(admin, 3)
+  for (const type of ['constructor', 'toString', 'x&y']) {
+    await app.open(`/circlePages/fans?type=${encodeURIComponent(type)}&user_id=0`)
+    await expect(title(app)).toHaveText('粉丝列表')
+    await expect(rows(app)).toHaveCount(3)
+  }
+  expect((await admin.requests('/api/index/fansList')).length).toBe(3)
+})
+
 test.describe('nearby', () => {
   test('without a stored position: the toast and nothing sent', async ({ app, admin }) => {
     await app.open('/circlePages/fans?type=fujin&user_id=0')

@@ -90,6 +90,8 @@ export const test = base.extend<AppOptions & { admin: Admin; app: App }, { stand
     for (const [k, v] of Object.entries(stored)) values[k] = JSON.stringify(v)
     await page.addInitScript(
       ({ values, settings }) => {
+        // about:blank, where a test leaves the app to, has no storage of its own
+        if (location.protocol === 'about:') return
         // only on the first load of a test: a reload must see what the app itself stored
         if (!sessionStorage.getItem('__velmora_seeded')) {
           sessionStorage.setItem('__velmora_seeded', '1')

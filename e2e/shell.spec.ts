@@ -1,5 +1,6 @@
 // The app shell: first start, tab bar, page stack, shared links, pushes and the address bar.
-import { test, expect } from './fixtures'
+import type { Page } from '@playwright/test'
+import { test, expect, type App } from './fixtures'
 
 test.describe('first start', () => {
   test.use({ freshInstall: true })
@@ -94,6 +95,46 @@ test.describe('tab bar and stack', () => {
     await page.goBack()
     await expect.poll(() => app.stack()).toEqual(['/pages/index'])
     await expect(page).toHaveURL(/#\/pages\/index$/)
+  })
+
+  test.describe('back on a tab screen without the browser, then the browser back leaves the app', () => {
+    // a new tab's first entry is about:blank: leaving the app lands there
+    const cases: [string, (app: App, page: Page) => Promise<void>][] = [
+      ['the bar back', async (app) => app.top().getByRole('button', { name: '返回' }).click()],
+      ['home', async (app) => app.top().getByRole('button', { name: '首页' }).click()],
+      ['a reload', async (_app, page) => {
+        await page.reload()
+        await page.waitForFunction(() => window.__velmora?.stack().length > 0)
+      }],
+    ]
+    for (const [name, backToTab] of cases) {
+      test(name, async ({ app, page }) => {
+        await app.open()
+        await app.navigate('/homePages/search')
+        await app.expectTop('/homePages/search')
+        await backToTab(app, page)
+        await expect.poll(() => app.stack()).toEqual(['/pages/index'])
+        await expect(page).toHaveURL(/#\/pages\/index$/)
+        // The entry in front is the app's own, not the extra one that held the closed screen's
+        // address: in a tab with no page before the app, landing there reopened that screen.
+        await expect.poll(() => page.evaluate(() => (history.state as { velmora?: string } | null)?.velmora)).toBe('base')
+        await page.goBack()
+        await expect(page).toHaveURL('about:blank')
+      })
+    }
+  })
+
+  test('the browser forward after a back reopens nothing', async ({ app, page }) => {
+    await app.open()
+    await app.navigate('/homePages/search')
+    await page.goBack()
+    await expect.poll(() => app.stack()).toEqual(['/pages/index'])
+    await page.goForward()
+    await expect(page).toHaveURL(/#\/pages\/index$/)
+    expect(await app.stack()).toEqual(['/pages/index'])
+    await app.navigate('/homePages/search')
+    await page.goBack()
+    await expect.poll(() => app.stack()).toEqual(['/pages/index'])
   })
 
   test('an unknown path leaves the screen; query values arrive whole', async ({ app, page }) => {

@@ -107,6 +107,18 @@ describe('configInfo', () => {
     expect(configText('site_moneyname')).toBe('新')
   })
 
+  it('a newer load that fails does not cost the record an older load brings', async () => {
+    const releases: ((r: Response) => void)[] = []
+    vi.stubGlobal('fetch', vi.fn(() => new Promise<Response>((ok) => releases.push(ok))))
+    const first = loadConfig()
+    const second = loadConfig()
+    releases[1](new Response('<html>Bad Gateway</html>', { status: 502 }))
+    expect(await second).toBe(false)
+    releases[0](new Response(JSON.stringify({ code: 200, data: { site_moneyname: '金豆' } })))
+    expect(await first).toBe(true)
+    expect(configText('site_moneyname')).toBe('金豆')
+  })
+
   it('screens cannot write it', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     ;(configInfo as Record<string, unknown>).site_moneyname = 'x'

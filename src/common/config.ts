@@ -18,14 +18,17 @@ function replaceConfig(next: ConfigInfo): void {
   Object.assign(state, next)
 }
 
-let latest = 0
+// Which load last replaced the record: an older request answering late must not undo it,
+// while a newer request that fails must not cost the record an older one brings.
+let issued = 0
+let applied = 0
 
 /**
  * Asks the server for the configuration and replaces `configInfo` with the answer.
  * Resolves true when it was replaced; a failed load leaves the record as it was.
  */
 export async function loadConfig(): Promise<boolean> {
-  const seq = ++latest
+  const seq = ++issued
   const res = await $request<ConfigInfo>({ url: '/api/index/config', data: {} })
   if (res.statusCode !== 200) {
     msg($errorMsg)
@@ -41,8 +44,8 @@ export async function loadConfig(): Promise<boolean> {
     msg($errorMsg)
     return false
   }
-  // an older request answering late must not undo a newer record
-  if (seq !== latest) return false
+  if (seq < applied) return false
+  applied = seq
   replaceConfig(data)
   return true
 }
@@ -81,5 +84,6 @@ export function configList<T = unknown>(key: string): readonly T[] {
 /** For tests: back to the record before the first load. */
 export function resetConfigForTests(): void {
   replaceConfig({})
-  latest = 0
+  issued = 0
+  applied = 0
 }

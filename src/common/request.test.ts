@@ -50,6 +50,7 @@ describe('answer handling', () => {
     ['HTTP 200, not JSON', { raw: '<html>oops</html>' }, { statusCode: 0, code: 0, msg: $errorMsg }, false],
     ['HTTP 200, a JSON list', { raw: '[1,2]' }, { statusCode: 0, code: 0, msg: $errorMsg }, false],
     ['HTTP 200, empty body', { raw: '' }, { statusCode: 0, code: 0, msg: $errorMsg }, false],
+    ['HTTP 200, an object without code', { body: { error: 'x' } }, { statusCode: 0, code: 0, msg: $errorMsg }, false],
     ['no answer', 'no answer', { statusCode: 0, code: 0, msg: $errorMsg }, false],
   ])('%s', async (_name, answer, expected, sessionEnds) => {
     setStorageSync('token', 't-1')

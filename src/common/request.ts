@@ -70,7 +70,11 @@ function noAnswer<T>(status: number): ApiResponse<T> {
   return { statusCode: status, data: { code: 0, msg: $errorMsg, data: null as T } }
 }
 
-/** A body is used only when it is a JSON object; anything else counts as no usable answer. */
+/**
+ * A body is used only when it is a JSON object carrying a `code`; anything else (a page of
+ * HTML, a bare list, `{}`) counts as no usable answer, so the caller toasts `$errorMsg`
+ * rather than an empty refusal.
+ */
 export function readEnvelope<T>(text: string): ApiEnvelope<T> | null {
   let parsed: unknown
   try {
@@ -78,7 +82,9 @@ export function readEnvelope<T>(text: string): ApiEnvelope<T> | null {
   } catch {
     return null
   }
-  return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as ApiEnvelope<T>) : null
+  if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return null
+  const code = (parsed as { code?: unknown }).code
+  return code === undefined || code === null || code === '' ? null : (parsed as ApiEnvelope<T>)
 }
 
 export async function $request<T = unknown>(options: RequestOptions): Promise<ApiResponse<T>> {

@@ -19,15 +19,29 @@ function wantsTrap(entry: PageEntry | undefined): boolean {
 
 let trapped = false
 let handling = false
+// set while we step back off our own extra entry because the app came back to a tab screen
+// by itself (bar back, home, relaunch): that step is ours, not a back press
+let untrapping = false
+
+function isOurs(state: unknown): boolean {
+  return !!state && typeof state === 'object' && 'velmora' in state
+}
 
 function sync(top: PageEntry | undefined): void {
   // the window title follows the screen in front, as a phone's title view would
   document.title = top?.title || top?.route.title || 'Velmora'
+  if (untrapping) return // the popstate that ends it syncs again
   const url = location.pathname + location.search + hashOf(top)
   if (wantsTrap(top) && !trapped) {
     history.replaceState({ velmora: 'base' }, '', url)
     history.pushState({ velmora: TRAP }, '', url)
     trapped = true
+  } else if (!wantsTrap(top) && trapped) {
+    // Back on a tab screen without a back press: leave the extra entry, or the next back
+    // press would land on an address of a screen that is already closed.
+    history.replaceState(history.state, '', url)
+    untrapping = true
+    history.back()
   } else {
     history.replaceState(history.state, '', url)
   }
@@ -46,14 +60,26 @@ export function startUrl(): string | undefined {
 }
 
 export function installHistory(): void {
+  // a reload keeps the tab's history: the entry we stand on may be our extra one
+  trapped = (history.state as { velmora?: string } | null)?.velmora === TRAP
   onTopChange((top) => {
     if (!handling) sync(top)
   })
   window.addEventListener('popstate', async (event) => {
     const state = event.state as { velmora?: string } | null
+    if (untrapping && state?.velmora === 'base') {
+      untrapping = false
+      trapped = false
+      sync(topPage())
+      return
+    }
     if (state?.velmora === TRAP) {
-      // forward again onto our own extra entry: nothing to do
+      // Forward onto our extra entry. While inside a screen that is where we are anyway;
+      // after a back to a tab screen it holds a closed screen's address, so step off it.
+      if (trapped) return
       trapped = true
+      untrapping = true
+      history.back()
       return
     }
     if (state?.velmora !== 'base') return // an entry from before the app started: the browser's own way
@@ -69,9 +95,12 @@ export function installHistory(): void {
     else history.back() // nothing left to go back to: leave the app
   })
   window.addEventListener('hashchange', () => {
-    // someone typed or pasted another app address into this tab: open it as a shared link
+    // Someone typed or pasted another app address into this tab: open it as a shared link.
+    // Our own two entries change the hash too, as the browser walks between them: those
+    // are back presses the popstate handler takes.
+    if (isOurs(history.state) || handling) return
     const top = topPage()
-    if (location.hash !== hashOf(top) && !handling) {
+    if (location.hash !== hashOf(top)) {
       trapped = false
       void startAt(location.hash.replace(/^#/, '') || undefined)
     }
