@@ -124,6 +124,17 @@ test.describe('tab bar and stack', () => {
     }
   })
 
+  test('the comment screen alone is resized by the keyboard instead of covered', async ({ app, page }) => {
+    const mode = () => page.locator('meta[name="viewport"]').getAttribute('content')
+    await app.open()
+    await expect.poll(mode).toContain('interactive-widget=resizes-visual')
+    await app.navigate('/circlePages/comment?id=3')
+    await app.expectTop('/circlePages/comment')
+    await expect.poll(mode).toContain('interactive-widget=resizes-content')
+    await app.top().getByRole('button', { name: '返回' }).click()
+    await expect.poll(mode).toContain('interactive-widget=resizes-visual')
+  })
+
   test('the browser forward after a back reopens nothing', async ({ app, page }) => {
     await app.open()
     await app.navigate('/homePages/search')

@@ -116,6 +116,17 @@ test.describe('a bind with a token that is not the member\'s', () => {
   })
 })
 
+test('a phone nobody is logged in on still gets what the server pushes to every connection', async ({ app, admin }) => {
+  await app.open()
+  await expect.poll(() => socketState(app)).toBe('connect')
+  await expect.poll(() => connections(admin)).toEqual([expect.objectContaining({ user_id: 0 })])
+  const frame = { type: 'notice', id: 1 }
+  expect(await admin.post('/ws/push', { frame })).toEqual({ delivered: 1 })
+  expect(await admin.post('/ws/push', { user_id: 42, frame })).toEqual({ delivered: 0 })
+  // addressed to nobody here: the list and the chat hear it, the member's own badge does not
+  await expect.poll(async () => (await socketEvents(app)).map((e) => e.name)).toEqual(['listMessage', 'talkMessage'])
+})
+
 test.describe('waking up', () => {
   // a back-off so long that only the wake-up can bring the next attempt within the test
   test.use({ stored: { user_id: 42, token: 'demo-token-42' }, settings: { socketRetryMin: 120_000, socketRetryMax: 120_000 } })

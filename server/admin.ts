@@ -9,7 +9,8 @@
 //   POST /__admin/session            {user_id}                          start a session, answers {token}
 //   GET  /__admin/ws/log             socket attempts, opens, closes, frames
 //   GET  /__admin/ws/connections     open connections and whom they are bound to
-//   POST /__admin/ws/push            {user_id, frame} or {user_id, text} (sent as it is, JSON or not)
+//   POST /__admin/ws/push            {user_id?, frame} or {user_id?, text} (sent as it is, JSON or not);
+//                                    without user_id to every open connection, bound or not
 //   POST /__admin/ws/close           {user_id?}
 //   POST /__admin/ws/refuse          {ms}
 import type { Db, FailMode } from './state.ts'
@@ -77,7 +78,7 @@ export async function handleAdmin(url: URL, method: string, body: Record<string,
     case 'GET /ws/connections':
       return json(hub.connections())
     case 'POST /ws/push':
-      return json({ delivered: hub.push(Number(body.user_id), body.frame, typeof body.text === 'string' ? body.text : undefined) })
+      return json({ delivered: hub.push(body.user_id === undefined || body.user_id === null ? undefined : Number(body.user_id), body.frame, typeof body.text === 'string' ? body.text : undefined) })
     case 'POST /ws/close':
       return json({ closed: hub.close(body.user_id === undefined ? undefined : Number(body.user_id)) })
     case 'POST /ws/refuse':

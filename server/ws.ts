@@ -6,8 +6,11 @@ import { WebSocketServer, WebSocket } from 'ws'
 import type { Db } from './state.ts'
 
 export interface SocketHub {
-  /** sends a frame (or, as `text`, anything at all) to every connection bound to the member; returns how many got it */
-  push(userId: number, frame: unknown, text?: string): number
+  /**
+   * sends a frame (or, as `text`, anything at all) to every connection bound to the member,
+   * or to every open connection, bound or not, when no member is named; returns how many got it
+   */
+  push(userId: number | undefined, frame: unknown, text?: string): number
   /** closes the member's connections (every connection when no member is named) */
   close(userId?: number): number
   refuseFor(ms: number): void
@@ -100,8 +103,9 @@ export function attachSocket(server: Server, db: Db): SocketHub {
   return {
     push(userId, frame, text) {
       let n = 0
-      for (const [ws, uid] of bound) {
-        if (uid === userId) {
+      for (const ws of wss.clients) {
+        if (ws.readyState !== ws.OPEN) continue
+        if (userId === undefined || bound.get(ws) === userId) {
           deliver(ws, frame, text)
           n++
         }

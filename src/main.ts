@@ -15,6 +15,8 @@ import { installTestHooks, attachStore } from './common/testHooks'
 import { useStore } from './store'
 import { setScreenResolver, startAt, navigateTo } from './platform/nav'
 import { installHistory, startUrl } from './platform/history'
+import { installKeyboardMode } from './platform/keyboard'
+import { pageUrl } from './platform/url'
 import { onTabBarMidButtonTap } from './platform/tabbar'
 import { getStorageSync, setStorageSync } from './platform/storage'
 import { resolveScreen } from './screens'
@@ -45,8 +47,9 @@ function boot(): void {
   // 6. the entry screen (or the screen of a shared link)
   setScreenResolver(resolveScreen)
   installHistory()
+  installKeyboardMode()
   // the home tab takes the raised button over when it loads
-  onTabBarMidButtonTap(() => void navigateTo('/circlePages/edit?tab=1'))
+  onTabBarMidButtonTap(() => void navigateTo(pageUrl('/circlePages/edit', { tab: 1 })))
   app.mount('#app')
   void startAt(startUrl())
   onLaunch()

@@ -3,7 +3,7 @@ import { mount, flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import App from '../App.vue'
 import { navigateBack, navigateTo, reLaunch, resetNav, setScreenResolver } from './nav'
-import { onHide, onLoad, onShow, onUnload } from './page'
+import { EmbeddedScreen, onHide, onLoad, onShow, onUnload } from './page'
 
 let calls: string[] = []
 
@@ -52,6 +52,25 @@ describe('screen lifecycle', () => {
     await flushPromises()
     expect(wrapper.text()).toBe('recorder')
     expect(calls).toEqual([])
+    wrapper.unmount()
+  })
+
+  it('embedded inside another screen it takes none of that screen\'s query or hooks', async () => {
+    const Layout = defineComponent({
+      setup() {
+        onLoad(() => calls.push('layout load'))
+        return () => h('div', [h(EmbeddedScreen, { screen: Recorder })])
+      },
+    })
+    setScreenResolver(async (path) => (path === '/pages/pcview' ? Layout : Plain))
+    const wrapper = mount(App)
+    await reLaunch('/pages/pcview?x=1')
+    await flushPromises()
+    expect(wrapper.text()).toContain('recorder')
+    expect(calls).toEqual(['layout load'])
+    await navigateTo('/homePages/search')
+    await flushPromises()
+    expect(calls).toEqual(['layout load'])
     wrapper.unmount()
   })
 })

@@ -1,15 +1,29 @@
 // Lifecycle hooks for screens. A screen calls them in its setup; they bind to the page
 // entry the page host provides. A screen placed as a plain component (embedded in another
-// layout) has no page entry: then it runs only its creation and mount, as the wide-screen
-// layout expects, and none of these hooks fire.
-import { inject, onBeforeMount, onBeforeUnmount, ref, type InjectionKey, type Ref } from 'vue'
+// layout, through `EmbeddedScreen`) has no page entry: then it runs only its creation and
+// mount, as the wide-screen layout expects, and none of these hooks fire.
+import { defineComponent, h, inject, onBeforeMount, onBeforeUnmount, provide, ref, type Component, type InjectionKey, type PropType, type Ref } from 'vue'
 import type { BackPressHook, LoadHook, PageEntry, PlainHook } from './nav'
 
-export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('velmora-page')
+export const PAGE_KEY: InjectionKey<PageEntry | null> = Symbol('velmora-page')
 
 export function usePage(): PageEntry | null {
   return inject(PAGE_KEY, null)
 }
+
+/**
+ * Places a screen inside another screen. The layout around it is itself a screen of the
+ * stack, so without this the inner screen would take the outer one's query, hooks and
+ * login prompt as its own.
+ */
+export const EmbeddedScreen = defineComponent({
+  name: 'EmbeddedScreen',
+  props: { screen: { type: [Object, Function] as PropType<Component>, required: true } },
+  setup(props) {
+    provide(PAGE_KEY, null)
+    return () => h(props.screen)
+  },
+})
 
 /** Once, before the first draw, with the decoded query keys. */
 export function onLoad(fn: LoadHook): void {
