@@ -270,6 +270,77 @@ test('an avatar upload that fails ends the indicator and says so', async ({ app,
   expect(await admin.requests('/api/login/set_user')).toHaveLength(0)
 })
 
+/** Three bands side by side, red | green | blue, the green one a centred square; larger than the crop square. */
+async function bandsPng(page: Page): Promise<Buffer> {
+  const b64 = await page.evaluate(() => {
+    const c = document.createElement('canvas')
+    c.width = 1200
+    c.height = 600
+    const ctx = c.getContext('2d')!
+    ctx.fillStyle = '#ff0000'
+    ctx.fillRect(0, 0, 300, 600)
+    ctx.fillStyle = '#00ff00'
+    ctx.fillRect(300, 0, 600, 600)
+    ctx.fillStyle = '#0000ff'
+    ctx.fillRect(900, 0, 300, 600)
+    return c.toDataURL('image/png').split(',')[1]
+  })
+  return Buffer.from(b64, 'base64')
+}
+
+test.describe('the avatar', () => {
+  test.beforeEach(async ({ app, admin }) => {
+    await admin.config({ istouxiang: 1 })
+    await openLogin(app)
+    await loginBySms(app, NEW_PHONE)
+    await app.expectTop('/pages/login/tags')
+  })
+
+  test('a wide picture opens centred: confirmed untouched, the avatar is its middle square', async ({ app, page }) => {
+    await app.top().getByTestId('avatar-file').setInputFiles({ name: 'bands.png', mimeType: 'image/png', buffer: await bandsPng(page) })
+    await page.getByTestId('cropper').getByRole('button', { name: '确定' }).click()
+    const img = app.top().getByTestId('avatar').locator('img')
+    await expect(img).toHaveAttribute('src', /^blob:/)
+    const corners = await img.evaluate(async (el: HTMLImageElement) => {
+      const pic = new Image()
+      pic.src = el.src
+      await pic.decode()
+      const c = document.createElement('canvas')
+      c.width = pic.naturalWidth
+      c.height = pic.naturalHeight
+      const ctx = c.getContext('2d')!
+      ctx.drawImage(pic, 0, 0)
+      const at = (x: number, y: number) => [...ctx.getImageData(x, y, 1, 1).data.slice(0, 3)].map((v) => (v > 128 ? 1 : 0)).join('')
+      return [at(4, 4), at(c.width - 5, c.height - 5)]
+    })
+    expect(corners).toEqual(['010', '010'])
+  })
+
+  test('a picture the browser cannot read is refused with a message', async ({ app, page }) => {
+    await app.top().getByTestId('avatar-file').setInputFiles({ name: 'broken.png', mimeType: 'image/png', buffer: Buffer.from('not a picture at all') })
+    await expect(page.getByText('图片无法读取，请换一张')).toBeVisible()
+    await expect(page.getByTestId('cropper')).toHaveCount(0)
+    await expect(app.top().getByTestId('avatar').locator('img')).not.toHaveAttribute('src', /^blob:/)
+  })
+
+  test('one masked "提交中" while sending; a retry after a refusal sends the avatar it already uploaded', async ({ app, page, admin }) => {
+    await app.top().getByTestId('avatar-file').setInputFiles({ name: 'me.png', mimeType: 'image/png', buffer: await tinyPng(page) })
+    await page.getByTestId('cropper').getByRole('button', { name: '确定' }).click()
+    await app.top().getByPlaceholder('请输入昵称').fill('重来一次')
+    await admin.fail('/api/login/set_user', 'code0', { msg: '昵称已被占用', times: 1, ms: 1500 })
+    await app.top().getByRole('button', { name: '提 交' }).click()
+    await expect.poll(async () => (await admin.requests('/api/login/set_user')).length).toBe(1)
+    await expect(page.locator('.vm-loading:visible')).toHaveText(['提交中'])
+    await expect(page.getByText('昵称已被占用')).toBeVisible()
+    await app.top().getByRole('button', { name: '提 交' }).click()
+    await expect.poll(() => app.stack()).toEqual(['/pages/index'])
+    const sent = await admin.requests('/api/login/set_user')
+    expect(sent).toHaveLength(2)
+    expect(sent[1].body.avatar).toBe(sent[0].body.avatar)
+    expect(await admin.requests('/api/login/up_img')).toHaveLength(1)
+  })
+})
+
 test('a login screen opened alone lands on the home tab after a password login', async ({ app, admin, page }) => {
   await admin.config({ regtype: 1 })
   await app.open('/pages/login/login')

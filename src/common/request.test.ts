@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { freshShell } from '../testing/shell'
 import { defineComponent, h, onMounted } from 'vue'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { $errorMsg, $request, requestUrl } from './request'
 import { socket } from './socket'
 import { useStore } from '../store'
@@ -157,6 +157,21 @@ describe('loading indicators', () => {
     await res
     expect(isLoadingShown()).toBe(false)
     wrapper.unmount()
+  })
+
+  it('under a masked "提交中" a request with loading stacks no plain box on it', async () => {
+    let release!: (r: Response) => void
+    vi.stubGlobal('fetch', vi.fn(() => new Promise<Response>((ok) => (release = ok))))
+    showLoading('提交中', true)
+    const res = $request({ url: '/api/login/set_user', loading: 1 })
+    await flushPromises()
+    // earlier tests leave closed boxes behind in this document: only the texts tell
+    const texts = [...document.querySelectorAll<HTMLElement>('.vm-loading')].map((el) => el.textContent?.trim())
+    expect(texts).toContain('提交中')
+    expect(texts).not.toContain('加载中')
+    release(new Response('{"code":200}'))
+    await res
+    expect(isLoadingShown()).toBe(false)
   })
 
   it('a request with loading shows the indicator until it is answered', async () => {

@@ -27,11 +27,17 @@ export function toast(title: string, options: ToastOptions = {}): void {
       : showToast({ ...common, type: 'text', wordBreak: 'break-word' })
 }
 
+let masked = false
+
 /**
  * A loading indicator. The plain one lets touches through (a slow list should not freeze
  * the screen); `mask` blocks them, for the few "提交中" style indicators that must.
+ * While a masked one is up, a request's plain one is not stacked on it: one box, and
+ * still no touches, until the answer hides them all.
  */
 export function showLoading(title = '加载中', mask = false): void {
+  if (masked && !mask) return
+  masked ||= mask
   const instance = showLoadingToast({ message: title, forbidClick: mask, duration: 0, className: mask ? 'vm-loading vm-loading-mask' : 'vm-loading' })
   loaders.add(instance)
 }
@@ -40,6 +46,7 @@ export function showLoading(title = '加载中', mask = false): void {
 export function hideLoading(): void {
   for (const instance of loaders) instance.close()
   loaders.clear()
+  masked = false
 }
 
 export function isLoadingShown(): boolean {
