@@ -25,6 +25,11 @@ test.describe('the login gate without a token', () => {
     const scrollTop = () => app.top().evaluate((el) => el.scrollTop)
     await swipe(page, { x: 195, y: 700 }, { x: 195, y: 250 })
     expect(await scrollTop()).toBe(0)
+    // the tab bar lies under the prompt too: taps on the raised button and on a tab do nothing
+    const mid = (await page.getByTestId('tab-mid').boundingBox())!
+    await page.touchscreen.tap(mid.x + mid.width / 2, mid.y + mid.height / 2)
+    await page.touchscreen.tap(350, 820) // 我的
+    expect(await app.stack()).toEqual(['/pages/index'])
 
     await prompt.getByText('暂不登录').click()
     await expect(prompt).toHaveCount(0)
