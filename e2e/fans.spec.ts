@@ -145,6 +145,18 @@ test('following: its title, its path and the member asked for', async ({ app, ad
   expect(req).toMatchObject({ method: 'GET', query: { user_id: '7', page: '1' } })
 })
 
+test('an avatar that does not load, or none at all, shows the drawn face', async ({ app, admin }) => {
+  await seedFans(admin, 2)
+  await admin.seed('members', [{ id: 1, avatar: '/static/avatar/not-there.png' }, { id: 2, avatar: '' }])
+  await app.open('/circlePages/fans?type=fans&user_id=0')
+  const pics = rows(app).locator('img')
+  await expect(pics).toHaveCount(2)
+  for (const i of [0, 1]) {
+    await expect(pics.nth(i)).toHaveAttribute('src', /^data:image\/svg\+xml|default[^/]*\.svg$/)
+    await expect.poll(() => pics.nth(i).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+  }
+})
+
 test('a type of its own reads as the fans list, whatever its text', async ({ app, admin }) => {
   await seedFans(admin, 3)
   for (const type of ['constructor', 'toString', 'x&y']) {
