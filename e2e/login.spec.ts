@@ -20,21 +20,29 @@ async function agree(app: App) {
   await app.top().getByText('同意', { exact: true }).click()
 }
 
-/** A small PNG the picker hands over, as a phone's album would. */
-async function tinyPng(page: Page): Promise<Buffer> {
-  const b64 = await page.evaluate(() => {
-    const c = document.createElement('canvas')
-    c.width = 640
-    c.height = 480
-    const ctx = c.getContext('2d')!
-    ctx.fillStyle = '#3aa0ff'
-    ctx.fillRect(0, 0, 640, 480)
-    ctx.fillStyle = '#ffcc00'
-    ctx.fillRect(200, 120, 240, 240)
-    return c.toDataURL('image/png').split(',')[1]
-  })
+type Fill = [color: string, x: number, y: number, w: number, h: number]
+
+/** A PNG of filled rectangles, drawn in the page, as a phone's album would hand it over. */
+async function drawnPng(page: Page, width: number, height: number, fills: Fill[]): Promise<Buffer> {
+  const b64 = await page.evaluate(
+    ({ width, height, fills }) => {
+      const c = document.createElement('canvas')
+      c.width = width
+      c.height = height
+      const ctx = c.getContext('2d')!
+      for (const [color, x, y, w, h] of fills) {
+        ctx.fillStyle = color
+        ctx.fillRect(x, y, w, h)
+      }
+      return c.toDataURL('image/png').split(',')[1]
+    },
+    { width, height, fills },
+  )
   return Buffer.from(b64, 'base64')
 }
+
+/** A small picture with a square in the middle. */
+const tinyPng = (page: Page) => drawnPng(page, 640, 480, [['#3aa0ff', 0, 0, 640, 480], ['#ffcc00', 200, 120, 240, 240]])
 
 async function loginBySms(app: App, phone: string) {
   await field(app, '请输入手机号码 (新用户自动注册)').fill(phone)
@@ -271,22 +279,7 @@ test('an avatar upload that fails ends the indicator and says so', async ({ app,
 })
 
 /** Three bands side by side, red | green | blue, the green one a centred square; larger than the crop square. */
-async function bandsPng(page: Page): Promise<Buffer> {
-  const b64 = await page.evaluate(() => {
-    const c = document.createElement('canvas')
-    c.width = 1200
-    c.height = 600
-    const ctx = c.getContext('2d')!
-    ctx.fillStyle = '#ff0000'
-    ctx.fillRect(0, 0, 300, 600)
-    ctx.fillStyle = '#00ff00'
-    ctx.fillRect(300, 0, 600, 600)
-    ctx.fillStyle = '#0000ff'
-    ctx.fillRect(900, 0, 300, 600)
-    return c.toDataURL('image/png').split(',')[1]
-  })
-  return Buffer.from(b64, 'base64')
-}
+const bandsPng = (page: Page) => drawnPng(page, 1200, 600, [['#ff0000', 0, 0, 300, 600], ['#00ff00', 300, 0, 600, 600], ['#0000ff', 900, 0, 300, 600]])
 
 test.describe('the avatar', () => {
   test.beforeEach(async ({ app, admin }) => {

@@ -23,8 +23,9 @@ let handling = false
 // by itself (bar back, home, relaunch): that step is ours, not a back press
 let untrapping = false
 
-function isOurs(state: unknown): boolean {
-  return !!state && typeof state === 'object' && 'velmora' in state
+/** Which of our two entries a history state marks: 'base', TRAP, or undefined for the browser's own. */
+function markOf(state: unknown): string | undefined {
+  return state && typeof state === 'object' ? (state as { velmora?: string }).velmora : undefined
 }
 
 function sync(top: PageEntry | undefined): void {
@@ -61,19 +62,19 @@ export function startUrl(): string | undefined {
 
 export function installHistory(): void {
   // a reload keeps the tab's history: the entry we stand on may be our extra one
-  trapped = (history.state as { velmora?: string } | null)?.velmora === TRAP
+  trapped = markOf(history.state) === TRAP
   onTopChange((top) => {
     if (!handling) sync(top)
   })
   window.addEventListener('popstate', async (event) => {
-    const state = event.state as { velmora?: string } | null
-    if (untrapping && state?.velmora === 'base') {
+    const mark = markOf(event.state)
+    if (untrapping && mark === 'base') {
       untrapping = false
       trapped = false
       sync(topPage())
       return
     }
-    if (state?.velmora === TRAP) {
+    if (mark === TRAP) {
       // Forward onto our extra entry. While inside a screen that is where we are anyway;
       // after a back to a tab screen it holds a closed screen's address, so step off it.
       if (trapped) return
@@ -82,7 +83,7 @@ export function installHistory(): void {
       history.back()
       return
     }
-    if (state?.velmora !== 'base') return // an entry from before the app started: the browser's own way
+    if (mark !== 'base') return // an entry from before the app started: the browser's own way
     trapped = false
     handling = true
     let stayed = false
@@ -98,7 +99,7 @@ export function installHistory(): void {
     // Someone typed or pasted another app address into this tab: open it as a shared link.
     // Our own two entries change the hash too, as the browser walks between them: those
     // are back presses the popstate handler takes.
-    if (isOurs(history.state) || handling) return
+    if (markOf(history.state) || handling) return
     const top = topPage()
     if (location.hash !== hashOf(top)) {
       trapped = false

@@ -4,16 +4,17 @@
 // viewport's interactive-widget key.
 import { onTopChange, type PageEntry } from './nav'
 
-const BASE = 'width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no, viewport-fit=cover'
-
-export function viewportFor(entry: PageEntry | undefined): string {
-  return `${BASE}, interactive-widget=${entry?.route.keyboardResize ? 'resizes-content' : 'resizes-visual'}`
+function widgetMode(entry: PageEntry | undefined): string {
+  return `interactive-widget=${entry?.route.keyboardResize ? 'resizes-content' : 'resizes-visual'}`
 }
 
 export function installKeyboardMode(): void {
+  const meta = document.querySelector<HTMLMetaElement>('meta[name="viewport"]')
+  if (!meta) return
+  // the page's own viewport settings stay as the page declares them; only the key is ours
+  const base = meta.content.replace(/,?\s*interactive-widget=[^,]*/, '')
   onTopChange((top) => {
-    const meta = document.querySelector<HTMLMetaElement>('meta[name="viewport"]')
-    const content = viewportFor(top)
-    if (meta && meta.content !== content) meta.content = content
+    const content = `${base}, ${widgetMode(top)}`
+    if (meta.content !== content) meta.content = content
   })
 }
