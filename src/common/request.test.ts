@@ -2,11 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { freshShell } from '../testing/shell'
 import { defineComponent, h, onMounted } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import { $errorMsg, $request, requestUrl } from './request'
+import { $errorMsg, $request, answerData, answerOk, requestUrl } from './request'
 import { socket } from './socket'
 import { useStore } from '../store'
 import { navState } from '../platform/nav'
 import { getStorageSync, setStorageSync } from '../platform/storage'
+import * as ui from '../platform/ui'
 import { isLoadingShown, showLoading } from '../platform/ui'
 import { settings } from '../settings'
 
@@ -182,5 +183,33 @@ describe('loading indicators', () => {
     release(new Response('{"code":200}'))
     await res
     expect(isLoadingShown()).toBe(false)
+  })
+})
+
+describe('answerData', () => {
+  const toasts = () => toastSpy.mock.calls.map((c) => c[0])
+  let toastSpy: ReturnType<typeof vi.spyOn<typeof ui, 'toast'>>
+  beforeEach(() => {
+    toastSpy = vi.spyOn(ui, 'toast')
+  })
+
+  it.each<[string, { statusCode: number; data: { code: unknown; msg: string; data: unknown } }, unknown, string | null]>([
+    ['success', { statusCode: 200, data: { code: 200, msg: 'ok', data: { a: 1 } } }, { a: 1 }, null],
+    ['success, code as text', { statusCode: 200, data: { code: '200', msg: 'ok', data: [1] } }, [1], null],
+    ['success without payload', { statusCode: 200, data: { code: 200, msg: 'ok', data: null } }, undefined, null],
+    ['refused', { statusCode: 200, data: { code: 0, msg: '不行', data: '' } }, null, '不行'],
+    ['HTTP failure', { statusCode: 500, data: { code: 500, msg: 'Internal', data: '' } }, null, $errorMsg],
+  ])('%s', async (_name, res, payload, toasted) => {
+    expect(answerData(res as never)).toEqual(payload)
+    if (toasted) expect(toasts()).toContain(toasted)
+    else expect(toasts()).toEqual([])
+  })
+
+  it('stays quiet when asked, and answerOk tells success alone', async () => {
+    const refused = { statusCode: 200, data: { code: 0, msg: '不行', data: '' } }
+    expect(answerData(refused, { quiet: true })).toBeNull()
+    expect(answerOk(refused, { quiet: true })).toBe(false)
+    expect(answerOk({ statusCode: 200, data: { code: 200, msg: '', data: null } })).toBe(true)
+    expect(toasts()).toEqual([])
   })
 })

@@ -132,3 +132,32 @@ export async function $request<T = unknown>(options: RequestOptions): Promise<Ap
   if (loading) hideAllFn()
   return { statusCode: status, data: envelope }
 }
+
+export interface AnswerOptions {
+  /** no toast on a failure: the caller shows its own text, or none */
+  quiet?: boolean
+}
+
+/**
+ * The one answer convention: HTTP status not 200 → toast `$errorMsg`; `code` not 200 →
+ * toast `msg`; otherwise the payload. `null` means the answer failed (and was toasted unless
+ * `quiet`); a success whose payload is absent gives `undefined`, never `null`, so
+ * `if (d === null) return` tells the two apart.
+ */
+export function answerData<T>(res: ApiResponse<T>, options: AnswerOptions = {}): T | null {
+  if (res.statusCode !== 200) {
+    if (!options.quiet) msg($errorMsg)
+    return null
+  }
+  if (!looseEq(res.data?.code, 200)) {
+    if (!options.quiet) msg(res.data?.msg ?? $errorMsg)
+    return null
+  }
+  const payload = res.data.data
+  return (payload === null ? undefined : payload) as T
+}
+
+/** `answerData` for calls whose payload nobody reads: true when the answer succeeded. */
+export function answerOk(res: ApiResponse<unknown>, options: AnswerOptions = {}): boolean {
+  return answerData(res, options) !== null
+}
