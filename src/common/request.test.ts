@@ -188,7 +188,7 @@ describe('loading indicators', () => {
 
 describe('answerData', () => {
   const toasts = () => toastSpy.mock.calls.map((c) => c[0])
-  let toastSpy: ReturnType<typeof vi.spyOn<typeof ui, 'toast'>>
+  let toastSpy: { mock: { calls: unknown[][] } }
   beforeEach(() => {
     toastSpy = vi.spyOn(ui, 'toast')
   })
