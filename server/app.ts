@@ -173,7 +173,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
         if (!file) return send(res, { status: 404, body: 'not found' })
         return send(res, { status: 200, headers: { 'content-type': file.type || 'application/octet-stream' }, body: file.data })
       }
-      if (url.pathname.startsWith('/api/')) return send(res, await api(req, url, origin))
+      // /standin/: what stands in for the outside world (payment notices, the ad network)
+      if (url.pathname.startsWith('/api/') || url.pathname.startsWith('/standin/')) return send(res, await api(req, url, origin))
       if (options.staticDir) {
         const file = await serveStatic(options.staticDir, url.pathname === '/' ? '/index.html' : url.pathname)
         if (file) return send(res, file)
