@@ -29,7 +29,7 @@ describe('the circle list', () => {
     expect(Object.keys(one.data.all.data[0]).sort()).toEqual(
       ['comments_num', 'comments_today', 'follow_num', 'goods_num', 'hot', 'huifu_num', 'id', 'image', 'title', 'title_sub'],
     )
-    expect(one.data.all.data[0].image).toBe(`${server.url}/static/pic/101.svg?w=200&h=200`)
+    expect(one.data.all.data[0].image).toBe(`${server.url}/static/pic/101.svg?w=400&h=260`)
     const heat = one.data.hot.map((c: any) => c.hot)
     expect(heat).toHaveLength(8)
     expect(heat).toEqual([...heat].sort((a: number, b: number) => b - a))
