@@ -11,6 +11,9 @@ import { EmbeddedScreen } from '../platform/page'
 
 const card = (id: number) => ({ id, title: `圈子${id}` })
 
+// the kit's bar measures itself on timers that would outlive the test
+const mountApp = () => mount(App, { global: { stubs: { PageBar: true } } })
+
 /** fetch answers every circle-list request with `answer`; the bodies sent are recorded. */
 function serve(answer: () => unknown) {
   const bodies: Record<string, unknown>[] = []
@@ -38,7 +41,7 @@ describe('the circles tab', () => {
     const bodies = serve(oneAnswer)
     const before = listenerCount('setLoginBoxFlag')
     setScreenResolver(async (path) => (path === '/pages/group_list' ? GroupTab : defineComponent({ render: () => h('div') })))
-    const wrapper = mount(App)
+    const wrapper = mountApp()
     await reLaunch('/pages/group_list?id=3')
     await flushPromises()
     expect(bodies).toEqual([{ page: 1, id: '3' }])
@@ -55,7 +58,7 @@ describe('the circles tab', () => {
   it('an id given empty is left out of the request', async () => {
     const bodies = serve(oneAnswer)
     setScreenResolver(async () => GroupTab)
-    const wrapper = mount(App)
+    const wrapper = mountApp()
     await reLaunch('/pages/group_list?id=')
     await flushPromises()
     expect(bodies).toEqual([{ page: 1 }])
@@ -70,7 +73,7 @@ describe('the circles tab', () => {
       setup: () => () => h('div', shown.value ? [h(EmbeddedScreen, { screen: GroupTab })] : [h('div', '首页')]),
     })
     setScreenResolver(async () => Layout)
-    const wrapper = mount(App)
+    const wrapper = mountApp()
     await reLaunch('/pages/pcview?id=9')
     await flushPromises()
     expect(bodies).toEqual([{ page: 1 }])
@@ -91,7 +94,7 @@ describe('the circles tab', () => {
   it('before page 1 arrives the counters are blank and the optional ones hidden', async () => {
     vi.stubGlobal('fetch', vi.fn(() => new Promise<Response>(() => {})))
     setScreenResolver(async () => GroupTab)
-    const wrapper = mount(App)
+    const wrapper = mountApp()
     await reLaunch('/pages/group_list')
     await flushPromises()
     expect(wrapper.findAll('[data-testid="counter"]').map((c) => c.text())).toEqual(['今天新帖', '今天评论'])
