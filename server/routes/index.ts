@@ -6,6 +6,7 @@ import { registerMembers } from './members.ts'
 import { registerToggles } from './toggles.ts'
 import { registerPosts } from './posts.ts'
 import { registerCircles } from './circles.ts'
+import { registerProps } from './props.ts'
 
 let done = false
 
@@ -19,4 +20,5 @@ export function registerRoutes(): void {
   registerToggles()
   registerPosts()
   registerCircles()
+  registerProps()
 }
