@@ -7,6 +7,7 @@ import { registerToggles } from './toggles.ts'
 import { registerPosts } from './posts.ts'
 import { registerCircles } from './circles.ts'
 import { registerProps } from './props.ts'
+import { registerLedger } from './ledger.ts'
 
 let done = false
 
@@ -21,4 +22,5 @@ export function registerRoutes(): void {
   registerPosts()
   registerCircles()
   registerProps()
+  registerLedger()
 }
