@@ -8,6 +8,7 @@ import { registerPosts } from './posts.ts'
 import { registerCircles } from './circles.ts'
 import { registerProps } from './props.ts'
 import { registerLedger } from './ledger.ts'
+import { registerSquare } from './square.ts'
 
 let done = false
 
@@ -23,4 +24,5 @@ export function registerRoutes(): void {
   registerCircles()
   registerProps()
   registerLedger()
+  registerSquare()
 }
