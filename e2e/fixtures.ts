@@ -92,6 +92,8 @@ export const test = base.extend<AppOptions & { admin: Admin; app: App }, { stand
       ({ values, settings }) => {
         // about:blank, where a test leaves the app to, has no storage of its own
         if (location.protocol === 'about:') return
+        // pages framed by the app's web views have storage of their own, or none (sandboxed)
+        if (window !== window.top) return
         // only on the first load of a test: a reload must see what the app itself stored
         if (!sessionStorage.getItem('__velmora_seeded')) {
           sessionStorage.setItem('__velmora_seeded', '1')

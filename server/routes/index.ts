@@ -4,6 +4,11 @@ import { registerLogin } from './login.ts'
 import { registerUploads } from './upload.ts'
 import { registerMembers } from './members.ts'
 import { registerToggles } from './toggles.ts'
+import { registerPosts } from './posts.ts'
+import { registerCircles } from './circles.ts'
+import { registerProps } from './props.ts'
+import { registerLedger } from './ledger.ts'
+import { registerSquare } from './square.ts'
 import { registerWallet } from './wallet.ts'
 
 let done = false
@@ -16,5 +21,10 @@ export function registerRoutes(): void {
   registerUploads()
   registerMembers()
   registerToggles()
+  registerPosts()
+  registerCircles()
+  registerProps()
+  registerLedger()
+  registerSquare()
   registerWallet()
 }

@@ -22,6 +22,8 @@ export interface PagedListApi {
   endErr(): void
   /** starts again at page 1 (pull-down, or a reload after a change) */
   resetUpScroll(): void
+  /** asks the next page, as reaching the end does; ignored while a page is on its way or after the last */
+  loadNext(): void
 }
 
 export function mergeRows<T>(shown: readonly T[], rows: readonly T[], num: number): T[] {
@@ -31,6 +33,11 @@ export function mergeRows<T>(shown: readonly T[], rows: readonly T[], num: numbe
 /** The rows of a page object, [] when it has none or is not one; only records are kept. */
 export function rowsOf<T extends object>(page: unknown): T[] {
   const data = page && typeof page === 'object' ? (page as { data?: unknown }).data : undefined
+  return Array.isArray(data) ? (data.filter((r) => r && typeof r === 'object') as T[]) : []
+}
+
+/** The rows of a list that answers a plain array instead of a page object; [] for anything else. */
+export function arrayRows<T extends object>(data: unknown): T[] {
   return Array.isArray(data) ? (data.filter((r) => r && typeof r === 'object') as T[]) : []
 }
 
