@@ -136,6 +136,20 @@ describe('Apple in-app purchase', () => {
   })
 })
 
+describe('the ledger', () => {
+  it('writes a line for every credit, and the points an exchange spends', async () => {
+    const before = server.db.table('money_log').length
+    await call('/api/four/chongzhika', { kano: 'VM2027-0001' })
+    await call('/api/four/scorepass', { jifen: 300 })
+    const lines = server.db.table('money_log').slice(before).map((r) => [r.user_id, r.ledger, r.money])
+    expect(lines).toEqual([
+      [42, 'money', 50],
+      [42, 'score', -300],
+      [42, 'money', 3],
+    ])
+  })
+})
+
 describe('recharge cards', () => {
   it('credits a card once, whatever its letter case', async () => {
     expect(await call('/api/four/chongzhika', { kano: 'vm2027-0002' })).toMatchObject({ code: 200 })

@@ -36,9 +36,38 @@ function settingsOf(db: Db): Row {
   return db.table('recharge_settings')[0] ?? {}
 }
 
-function credit(m: Row, coins: number): void {
-  m.money = round2(num(m.money) + coins)
+// kinds of ledger movement this area writes
+const TYPE_RECHARGE = 4
+const TYPE_EXCHANGE = 10
+const TYPE_AD_REWARD = 14
+
+/**
+ * One movement in the member's ledger (`money_log`, read by the wallet logs): `ledger` "money" for
+ * coins, "score" for points; `money` signed.
+ */
+function logMovement(db: Db, userId: unknown, ledger: 'money' | 'score', description: string, money: number, type: number): void {
+  db.table('money_log').push({
+    id: db.nextId('money_log'),
+    user_id: num(userId),
+    ledger,
+    description,
+    money,
+    type,
+    other_id: 0,
+    oper_id: 0,
+    nickname: '',
+    userAvatar: '',
+    is_manage_normal: 0,
+    create_time: chinaTime(),
+  })
 }
+
+/** Coins onto the member's row, with the ledger line that says why. */
+function credit(db: Db, m: Row, coins: number, description: string, type = TYPE_RECHARGE): void {
+  m.money = round2(num(m.money) + coins)
+  logMovement(db, m.id, 'money', description, coins, type)
+}
+
 
 function packageOf(db: Db, id: unknown): Row | undefined {
   return db.table('recharge_packages').find((p) => String(p.id) === String(id))
@@ -70,9 +99,11 @@ function newOrder(ctx: Ctx, m: Row, p: Row, way: 'wx' | 'ali' | 'iap'): Row {
   return order
 }
 
+const WAY_NAMES: Record<string, string> = { wx: '微信', ali: '支付宝', iap: '苹果' }
+
 function settle(db: Db, order: Row, transactionId = ''): void {
   const owner = db.member(order.user_id)
-  if (owner) credit(owner, num(order.coins))
+  if (owner) credit(db, owner, num(order.coins), `充值到账（${WAY_NAMES[String(order.way)] ?? ''}支付￥${num(order.money)}）`)
   order.status = 1
   order.pay_time = chinaTime()
   order.transaction_id = transactionId
@@ -213,7 +244,7 @@ export function registerWallet(): void {
     if (num(card.used_by)) return refuse('该充值卡已被使用')
     card.used_by = num(m.id)
     card.used_time = chinaTime()
-    credit(m, num(card.money))
+    credit(ctx.db, m, num(card.money), '充值卡充值')
     return ok('', '充值成功')
   })
 
@@ -229,7 +260,8 @@ export function registerWallet(): void {
     const cost = coins * rate
     if (cost > num(m.score)) return refuse('你的积分不足')
     m.score = round2(num(m.score) - cost)
-    credit(m, coins)
+    logMovement(ctx.db, m.id, 'score', `积分兑换${String(ctx.db.config.site_moneyname ?? '')}`, -cost, TYPE_EXCHANGE)
+    credit(ctx.db, m, coins, '积分兑换', TYPE_EXCHANGE)
     return ok('', '兑换成功')
   })
 
@@ -251,7 +283,7 @@ export function registerWallet(): void {
     }
     view.claimed = 1
     claims.push({ id: ctx.db.nextId('ad_claims'), user_id: num(m.id), day, view_id: view.view_id, coins: num(s.jilimoney), create_time: chinaTime() })
-    credit(m, num(s.jilimoney))
+    credit(ctx.db, m, num(s.jilimoney), '观看广告奖励', TYPE_AD_REWARD)
     return ok('', '领取成功')
   })
 
