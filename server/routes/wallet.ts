@@ -265,8 +265,8 @@ export function registerWallet(): void {
     return ok('', '兑换成功')
   })
 
-  // The token is the ad network's word that this member's view ran to its end; the Part's
-  // bare claim would let a client collect in a loop.
+  // The token is the ad network's word that this member's view ran to its end; a claim
+  // on the client's word alone would let it collect in a loop.
   route('POST', '/api/four/admoneypass', (ctx) => {
     const m = member(ctx)
     if (isEnvelope(m)) return m
