@@ -1,10 +1,12 @@
-// What members do with a post beyond the toggles: buy it, join the paid circle it lies in,
+// The post screen's paths: its record (post-details.ts) and what members do with a post
+// beyond the toggles: buy it, join the paid circle it lies in,
 // tip its author, vote, file a report, and the red packet's claims. Coins are the members'
 // `money`; a purchase the coins do not cover answers code 200 with "余额不足" and changes
 // nothing, as the real server does.
 import { route, type Ctx } from '../router.ts'
 import { ok, refuse, type Envelope } from '../envelope.ts'
 import type { Db } from '../state.ts'
+import { goodsDetail } from './post-details.ts'
 
 type Row = Record<string, unknown>
 
@@ -149,6 +151,7 @@ function addReport(ctx: Ctx): Envelope {
 }
 
 export function registerPostActions(): void {
+  route('POST', '/api/goods/goodsdetail', goodsDetail)
   route('POST', '/api/user/buy_goods', buyGoods)
   route('POST', '/api/user/buy_cate', buyCate)
   route('POST', '/api/fourtow/dashang_pass', dashang)
