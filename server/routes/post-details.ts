@@ -105,7 +105,6 @@ export function postDetail(ctx: Ctx, row: Row): Row {
     vocscend: num(row.vocscend),
     vod: row.vod ?? '',
     vod_img: row.vod_img ?? '',
-    mainImage: Array.isArray(row.mainImage) ? [...(row.mainImage as string[])] : [],
     label: postTopics(db, row.label),
     shop_id: num(row.shop_id),
     shop: row.shop ?? { images: [], goods_name: '', price: 0 },
@@ -124,6 +123,8 @@ export function postDetail(ctx: Ctx, row: Row): Row {
     ...shareOf(ctx, row, author),
     tuijian: recommended(db, row, likes),
   }
+  // a post without a picture list carries none (its topics then stay hidden, as on the cards)
+  if (Array.isArray(row.mainImage)) detail.mainImage = [...(row.mainImage as string[])]
   if (!open) {
     // nothing of what is paid for leaves the server
     Object.assign(detail, {
