@@ -42,7 +42,8 @@ function shareOf(ctx: Ctx, row: Row, author: Row): Row {
   const text = Array.from(plainText(row.content).replace(/\s+/g, ' '))
   const pictures = Array.isArray(row.mainImage) ? (row.mainImage as string[]) : []
   return {
-    share_url: `${ctx.origin}/h5/#/circlePages/details?id=${num(row.id)}`,
+    // a row may carry a share link of its own (a campaign page)
+    share_url: String(row.share_url ?? '') || `${ctx.origin}/h5/#/circlePages/details?id=${num(row.id)}`,
     share_title: text.length ? (text.length > 28 ? text.slice(0, 28).join('') + '…' : text.join('')) : '来自Velmora的分享',
     share_sub: `${String(author.userName ?? '')}的帖子 · Velmora`,
     share_img: String(pictures[0] ?? row.vod_img ?? '') || String(author.userAvatar ?? ''),
