@@ -156,6 +156,21 @@ test.describe('actions', () => {
     expect(changes).toEqual([{ name: 'onlist_change', payload: { id: 908, is_like: true } }])
   })
 
+  test('the home card shows a like made on the post screen after going back', async ({ app }) => {
+    await app.open()
+    const card = app.top().locator('[data-testid="post-card"][data-id="3"]')
+    const like = card.locator('[data-count="like"]')
+    const before = { on: await like.getAttribute('data-on'), count: Number(await like.textContent()) }
+    await card.getByTestId('post-text').click()
+    await app.expectTop('/circlePages/details')
+    await app.top().getByRole('button', { name: '点赞' }).click()
+    await expect(app.top().getByRole('button', { name: '点赞' })).toHaveAttribute('aria-pressed', before.on === '1' ? 'false' : 'true')
+    await app.top().getByRole('button', { name: '返回' }).click()
+    await app.expectTop('/pages/index')
+    await expect(like).toHaveAttribute('data-on', before.on === '1' ? '0' : '1')
+    await expect(like).toHaveText(String(before.count + (before.on === '1' ? -1 : 1)))
+  })
+
   test('a double tap on "确定打赏" sends one tip', async ({ app, admin }) => {
     await admin.fail('/api/fourtow/dashang_pass', 'delay', { ms: 1500 })
     await openPost(app, 3)
