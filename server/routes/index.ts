@@ -4,6 +4,7 @@ import { registerLogin } from './login.ts'
 import { registerUploads } from './upload.ts'
 import { registerMembers } from './members.ts'
 import { registerToggles } from './toggles.ts'
+import { registerPostActions } from './post-actions.ts'
 import { registerPosts } from './posts.ts'
 import { registerCircles } from './circles.ts'
 import { registerProps } from './props.ts'
@@ -21,6 +22,7 @@ export function registerRoutes(): void {
   registerUploads()
   registerMembers()
   registerToggles()
+  registerPostActions()
   registerPosts()
   registerCircles()
   registerProps()
