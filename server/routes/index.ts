@@ -4,6 +4,7 @@ import { registerLogin } from './login.ts'
 import { registerUploads } from './upload.ts'
 import { registerMembers } from './members.ts'
 import { registerToggles } from './toggles.ts'
+import { registerHome } from './home.ts'
 
 let done = false
 
@@ -15,4 +16,5 @@ export function registerRoutes(): void {
   registerUploads()
   registerMembers()
   registerToggles()
+  registerHome()
 }
