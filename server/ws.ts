@@ -1,5 +1,6 @@
 // The stand-in socket server: binds connections to members (checking the bind's token),
 // relays frames by `toid` with a `create_time`, and lets tests push, close and refuse.
+import { serverTime } from './clock.ts'
 import type { Server } from 'node:http'
 import type { Duplex } from 'node:stream'
 import { WebSocketServer, WebSocket } from 'ws'
@@ -18,10 +19,7 @@ export interface SocketHub {
   closeAll(): void
 }
 
-export function serverTime(d = new Date()): string {
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
+export { serverTime }
 
 export function attachSocket(server: Server, db: Db): SocketHub {
   const wss = new WebSocketServer({ noServer: true })

@@ -5,6 +5,7 @@ import { registerUploads } from './upload.ts'
 import { registerMembers } from './members.ts'
 import { registerToggles } from './toggles.ts'
 import { registerHome } from './home.ts'
+import { registerPosts } from './posts.ts'
 
 let done = false
 
@@ -17,4 +18,5 @@ export function registerRoutes(): void {
   registerMembers()
   registerToggles()
   registerHome()
+  registerPosts()
 }

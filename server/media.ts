@@ -1,0 +1,60 @@
+// Sounds and videos the stand-in serves for seed posts, so that voice clips and videos play
+// without any recorded files:
+//   /static/voice/<n>.wav?s=<seconds>   a short hummed tune, drawn as a WAV (Chromium plays it)
+//   /static/voice/broken.wav            a clip no player can read (the "cannot play" path)
+//   /static/video/<n>.webm              a 4-second animated clip (drawn on a canvas, recorded in Chromium)
+import { readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import type { Reply } from './router.ts'
+
+const RATE = 8000
+/** a pentatonic scale, so any run of notes sounds like a tune */
+const NOTES = [262, 294, 330, 392, 440, 523, 587, 659]
+
+function wav(seconds: number, seed: number): Buffer {
+  const samples = Math.round(seconds * RATE)
+  const out = Buffer.alloc(44 + samples)
+  out.write('RIFF', 0)
+  out.writeUInt32LE(36 + samples, 4)
+  out.write('WAVEfmt ', 8)
+  out.writeUInt32LE(16, 16)
+  out.writeUInt16LE(1, 20) // PCM
+  out.writeUInt16LE(1, 22) // mono
+  out.writeUInt32LE(RATE, 24)
+  out.writeUInt32LE(RATE, 28)
+  out.writeUInt16LE(1, 32)
+  out.writeUInt16LE(8, 34)
+  out.write('data', 36)
+  out.writeUInt32LE(samples, 40)
+  const noteLen = Math.round(RATE * 0.32)
+  for (let i = 0; i < samples; i++) {
+    const note = Math.floor(i / noteLen)
+    const f = NOTES[(note * 5 + seed * 3 + (note % 3)) % NOTES.length]
+    const t = (i % noteLen) / noteLen
+    const envelope = Math.min(1, t * 12) * (1 - t) * 0.45
+    const v = Math.sin((2 * Math.PI * f * i) / RATE) * envelope
+    out[44 + i] = Math.round(128 + v * 127)
+  }
+  return out
+}
+
+let video: Buffer | null = null
+
+export function servedMedia(pathname: string, params: URLSearchParams): Reply | null {
+  if (pathname === '/static/voice/broken.wav') {
+    // a WAV name and type around bytes that are no sound at all
+    return { status: 200, headers: { 'content-type': 'audio/wav' }, body: Buffer.from('RIFF????WAVEnot a sound, only words standing where samples belong') }
+  }
+  let m = /^\/static\/voice\/(\d+)\.wav$/.exec(pathname)
+  if (m) {
+    const seconds = Math.min(60, Math.max(1, Number(params.get('s')) || 6))
+    return { status: 200, headers: { 'content-type': 'audio/wav', 'cache-control': 'public, max-age=86400' }, body: wav(seconds, Number(m[1])) }
+  }
+  m = /^\/static\/video\/(\d+)\.webm$/.exec(pathname)
+  if (m) {
+    video ??= readFileSync(join(dirname(fileURLToPath(import.meta.url)), 'media', 'clip.webm'))
+    return { status: 200, headers: { 'content-type': 'video/webm', 'cache-control': 'public, max-age=86400' }, body: video }
+  }
+  return null
+}
