@@ -15,6 +15,22 @@ function circleTiles(db: Db): Row[] {
   })
 }
 
+function hotTopics(db: Db): Row[] {
+  const uses = new Map<number, number>()
+  for (const post of db.table('goods')) {
+    const label = post.label
+    const ids = Array.isArray(label) ? label : String(label ?? '').split(',')
+    for (const id of ids) {
+      const n = Number(typeof id === 'object' && id ? (id as Row).id : id)
+      if (n) uses.set(n, (uses.get(n) ?? 0) + 1)
+    }
+  }
+  return [...db.table('topics')]
+    .sort((a, b) => (uses.get(Number(b.id)) ?? 0) - (uses.get(Number(a.id)) ?? 0) || Number(a.id) - Number(b.id))
+    .slice(0, 8)
+    .map((t) => ({ id: t.id, title: t.title }))
+}
+
 const pick = (row: Row, keys: string[]) => Object.fromEntries(keys.filter((k) => k in row).map((k) => [k, row[k]]))
 
 export function registerHome(): void {
@@ -25,7 +41,8 @@ export function registerHome(): void {
       swiperList: db.table('banners').map((b) => pick(b, ['image', 'url', 'leixing'])),
       tanchuanglist: db.table('popupAds').map((b) => pick(b, ['image', 'url', 'leixing'])),
       iconnew: db.table('navIcons').map((i) => pick(i, ['image', 'title', 'appId', 'page_url'])),
-      tags: db.table('homeTopics'),
+      // the hot topics: the eight with the most posts
+      tags: hotTopics(db),
       bloggerList: circles,
       bloggerhotList: hot,
       is_openweb: db.config.is_openweb ?? 1,

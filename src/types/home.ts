@@ -3,6 +3,7 @@
 // digit strings (compare them with common/compare).
 import type { NumLike } from './member'
 import type { CircleCard } from './circle'
+import type { Topic } from './post'
 
 /**
  * A banner or pop-up ad with a typed link (the shop's banners too). `url` is the id of the
@@ -57,5 +58,5 @@ export interface HomeAnswer {
   /** the closure notice shown when `is_openweb` is 0 */
   is_openwebtishi?: string
   /** hot topics */
-  tags?: unknown[]
+  tags?: Topic[]
 }

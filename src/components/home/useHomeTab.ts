@@ -22,6 +22,7 @@ import { closedSiteNotice, createNetworkCheck } from '../../common/siteChecks'
 import { gengxin } from '../../common/update'
 import type { Banner, HomeAnswer, NavIcon } from '../../types/home'
 import type { CircleCard } from '../../types/circle'
+import type { Topic } from '../../types/post'
 
 export interface HomeTabOptions {
   /** the screen's login prompt flag */
@@ -42,7 +43,7 @@ export function useHomeTab(options: HomeTabOptions) {
   const tanchuangshow = ref(false)
   const tanchuanglistimage = ref('')
   const iconnew = ref<NavIcon[]>([])
-  const tags = ref<unknown[]>([])
+  const tags = ref<Topic[]>([])
   const bloggerList = ref<CircleCard[]>([])
   const bloggerhotList = ref<CircleCard[]>([])
 
@@ -54,7 +55,7 @@ export function useHomeTab(options: HomeTabOptions) {
     bloggerhotList.value = list<CircleCard>(data.bloggerhotList)
     bloggerList.value = list<CircleCard>(data.bloggerList)
     iconnew.value = list<NavIcon>(data.iconnew)
-    tags.value = list(data.tags)
+    tags.value = list<Topic>(data.tags)
     const ads = list<Banner>(data.tanchuanglist)
     tanchuanglist.value = ads[0] ?? null
     if (ads.length && !checkReadAd(toText(ads[0].image))) {
