@@ -22,6 +22,8 @@ export interface PagedListApi {
   endErr(): void
   /** starts again at page 1 (pull-down, or a reload after a change) */
   resetUpScroll(): void
+  /** asks the next page, as reaching the end does; ignored while a page is on its way or after the last */
+  loadNext(): void
 }
 
 export function mergeRows<T>(shown: readonly T[], rows: readonly T[], num: number): T[] {

@@ -71,6 +71,14 @@ export const hooks = {
         ]),
     }).mount(host)
   },
+  /** Draws a button right above a paged list (a lazy chunk, so no other build carries it). */
+  listProbe: async () => {
+    if (document.querySelector('[data-testid="list-probe"]')) return
+    const { default: ListProbe } = await import('../testing/ListProbe.vue')
+    const host = document.createElement('div')
+    document.body.appendChild(host)
+    createApp(ListProbe).mount(host)
+  },
 }
 
 export type VelmoraHooks = typeof hooks
