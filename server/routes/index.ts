@@ -5,6 +5,7 @@ import { registerUploads } from './upload.ts'
 import { registerMembers } from './members.ts'
 import { registerToggles } from './toggles.ts'
 import { registerPostActions } from './post-actions.ts'
+import { registerHome } from './home.ts'
 import { registerPosts } from './posts.ts'
 import { registerCircles } from './circles.ts'
 import { registerProps } from './props.ts'
@@ -23,6 +24,7 @@ export function registerRoutes(): void {
   registerMembers()
   registerToggles()
   registerPostActions()
+  registerHome()
   registerPosts()
   registerCircles()
   registerProps()
