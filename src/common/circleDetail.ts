@@ -126,6 +126,8 @@ export function useCircleRecord(options: CircleRecordOptions) {
   const loginBoxFlag = useLoginBoxFlag()
   const page = usePage()
   let asked = 0
+  // an answer that comes after the screen closed shows nothing
+  let closed = false
 
   async function refused(text: unknown): Promise<void> {
     await showModal({ title: '提示', content: toText(text), showCancel: false, confirmText: '知道了' })
@@ -138,7 +140,7 @@ export function useCircleRecord(options: CircleRecordOptions) {
     const mine = ++asked
     const data: Record<string, unknown> = options.detail ? { detail: true, id: id.value } : { id: id.value }
     const res = await $request<Circle>({ url: '/api/Category/GetCategory', method: 'post', loading: 0, data })
-    if (mine !== asked) return null
+    if (mine !== asked || closed) return null
     const circle = answerData(res, { quiet: true })
     if (circle === null) {
       if (res.statusCode !== 200) msg($errorMsg)
@@ -164,6 +166,7 @@ export function useCircleRecord(options: CircleRecordOptions) {
     void info()
   })
   onUnload(() => {
+    closed = true
     off('setLoginBoxFlag_preferred', onLoginBox)
     off('loginok', onLoginok)
   })
