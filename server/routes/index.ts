@@ -12,6 +12,7 @@ import { registerProps } from './props.ts'
 import { registerLedger } from './ledger.ts'
 import { registerSquare } from './square.ts'
 import { registerWallet } from './wallet.ts'
+import { registerCircleManage } from './circle-manage.ts'
 
 let done = false
 
@@ -31,4 +32,5 @@ export function registerRoutes(): void {
   registerLedger()
   registerSquare()
   registerWallet()
+  registerCircleManage()
 }
