@@ -182,10 +182,12 @@ export type UploadsOutcome = { ok: true; uploaded: SaveUploads } | { ok: false; 
  */
 export async function uploadPending(pending: PendingFiles, upload: Uploader, onUploaded?: (step: UploadStep, url: string) => void): Promise<UploadsOutcome> {
   const uploaded: SaveUploads = {}
+  // what was pending when the save began: a change made meanwhile waits for the next save
+  const voice = pending.voice ? { ...pending.voice } : null
   const steps: [UploadStep, Blob | null][] = [
     ['background', pending.background],
     ['avatar', pending.avatar],
-    ['voice', pending.voice?.file ?? null],
+    ['voice', voice?.file ?? null],
   ]
   for (const [step, file] of steps) {
     if (!file) continue
@@ -193,7 +195,7 @@ export async function uploadPending(pending: PendingFiles, upload: Uploader, onU
     if (!out.ok) return { ok: false, step }
     if (step === 'background') uploaded.bg_img = out.url
     else if (step === 'avatar') uploaded.avatar = out.url
-    else uploaded.voice = { url: out.url, seconds: pending.voice?.seconds ?? 0 }
+    else uploaded.voice = { url: out.url, seconds: voice?.seconds ?? 0 }
     onUploaded?.(step, out.url)
   }
   return { ok: true, uploaded }
