@@ -4,6 +4,7 @@
 import { route, type Ctx } from '../router.ts'
 import { ok, paginate, refuse } from '../envelope.ts'
 import type { Db } from '../state.ts'
+import { birthdayFacts } from '../birthday.ts'
 
 type Row = Record<string, unknown>
 
@@ -79,7 +80,9 @@ export function memberProfile(db: Db, m: Row, viewer: number): Row {
     is_see_follow: pick('is_see_follow', 0),
     is_see_fans: pick('is_see_fans', 0),
     is_follow: isFollowing(db, viewer, id) ? 1 : 0,
-    shengri: pick('shengri', { age: `${20 + (id % 12)}岁`, animals: ANIMALS[id % 12], constellation: STARS[(id * 5) % 12] }),
+    // stored as the date the profile editor saves; a row without one keeps a made-up age
+    shengri:
+      typeof m.shengri === 'string' ? birthdayFacts(m.shengri) : pick('shengri', { age: `${20 + (id % 12)}岁`, animals: ANIMALS[id % 12], constellation: STARS[(id * 5) % 12] }),
     tizhong: pick('tizhong', ''),
     shengao: pick('shengao', ''),
     zhiye: pick('zhiye', ''),

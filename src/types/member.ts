@@ -106,3 +106,47 @@ export interface GetUserAnswer {
   userinfo?: Member
   swiperList?: unknown[]
 }
+
+/** The member's own profile as the profile editor loads it (`/api/four/GetUser`). */
+export interface EditableMember extends Omit<Member, 'shengri'> {
+  /** the avatar as stored: sent back by a save that chose no new one */
+  truehead?: string
+  /** the birthday as "YYYY-MM-DD"; empty when never given */
+  shengri?: string
+}
+
+/** A tag the profile offers; `checked` for those the member carries. */
+export interface InterestTag {
+  name: string
+  checked: boolean
+}
+
+/** The `data` of `/api/four/GetUser`. */
+export interface ProfileLoadAnswer {
+  userinfo?: EditableMember
+  biaoqian?: { name?: unknown; checked?: unknown }[]
+}
+
+/** The body of `/api/four/userset`: the whole profile form. */
+export interface ProfileUpdate {
+  nickname: string
+  sex: 0 | 1 | 2
+  shengri: string
+  /** cm, as text */
+  shengao: string
+  /** kg, as text */
+  tizhong: string
+  zhiye: string
+  wxhao: string
+  dec: string
+  avatar: string
+  bg_img: string
+  /** the voice introduction's URL; empty when there is none */
+  voc: string
+  /** its length in seconds; empty when there is no voice */
+  vocsen: NumLike
+  /** the URL of a voice uploaded by this save, else empty */
+  vovnew: string
+  /** the checked tags' names in list order, joined by "@" */
+  tags: string
+}
