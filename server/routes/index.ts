@@ -14,6 +14,7 @@ import { registerSquare } from './square.ts'
 import { registerWallet } from './wallet.ts'
 import { registerCircleManage } from './circle-manage.ts'
 import { registerProfile } from './profile.ts'
+import { registerCircleClasses } from './circleClasses.ts'
 
 let done = false
 
@@ -35,4 +36,5 @@ export function registerRoutes(): void {
   registerWallet()
   registerCircleManage()
   registerProfile()
+  registerCircleClasses()
 }
