@@ -328,6 +328,24 @@ test.describe('circle creation', () => {
     expect(sent[1].image).toBe(sent[0].image)
   })
 
+  test('a cover changed after a refusal is uploaded and sent in place of the first', async ({ app, admin }) => {
+    await openOver(app, BUILD)
+    await fill(app, { title: '跑步打卡' })
+    await pickCover(app)
+    await publish(app).click()
+    await expect(app.toast()).toHaveText('该圈子名称已被使用，换一个吧')
+    await app.top().locator('.van-uploader__preview-delete').click()
+    await expect(app.top().locator('.van-uploader__preview')).toHaveCount(0)
+    await pickCover(app)
+    await app.top().getByTestId('build-title').locator('input').fill('晨跑小分队')
+    await publish(app).click()
+    await expect(dialog(app)).toContainText('提示')
+    const uploads = await admin.requests(UPLOAD)
+    expect(uploads).toHaveLength(2)
+    const sent = await bodies(admin, ADD)
+    expect(sent[1].image).not.toBe(sent[0].image)
+  })
+
   test('a press while the cover uploads does nothing: one upload, one circle', async ({ app, admin }) => {
     await admin.fail(UPLOAD, 'delay', { ms: 1500 })
     await admin.fail(ADD, 'delay', { ms: 1500 })
