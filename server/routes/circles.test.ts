@@ -27,7 +27,7 @@ describe('the circle list', () => {
     expect(one.data.all).toMatchObject({ current_page: 1, per_page: 10, total: 16, last_page: 2 })
     expect(one.data.all.data.map((c: any) => c.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10])
     expect(Object.keys(one.data.all.data[0]).sort()).toEqual(
-      ['comments_num', 'comments_today', 'follow_num', 'goods_num', 'hot', 'huifu_num', 'id', 'image', 'title', 'title_sub'],
+      ['comments_num', 'comments_today', 'follow_num', 'goods_num', 'hot', 'huifu_num', 'id', 'image', 'tie_show', 'title', 'title_sub'],
     )
     expect(one.data.all.data[0].image).toBe(`${server.url}/static/pic/101.svg?w=400&h=260`)
     const heat = one.data.hot.map((c: any) => c.hot)
@@ -53,7 +53,7 @@ describe('the circle list', () => {
   it('takes circles seeded through the admin API, however few fields they carry', async () => {
     server.db.tables.circles = [{ id: 50, title: '新圈子' }]
     const res = await list({ page: 1 })
-    expect(res.data.all.data).toEqual([{ id: 50, title: '新圈子', title_sub: '', image: '', follow_num: 0, goods_num: 0, comments_num: 0, comments_today: 0, huifu_num: 0, hot: 0 }])
+    expect(res.data.all.data).toEqual([{ id: 50, title: '新圈子', title_sub: '', image: '', follow_num: 0, goods_num: 0, comments_num: 0, comments_today: 0, huifu_num: 0, hot: 0, tie_show: 0 }])
   })
 
   it('ends a session whose token is no longer valid', async () => {

@@ -107,6 +107,8 @@ export function listCard(c: Row): Row {
     comments_today: num(c.comments_today),
     huifu_num: num(c.huifu_num),
     hot: num(c.hot),
+    // the grid chooser picks from these rows and refuses a circle closed to members' posts
+    tie_show: num(c.tie_show),
   }
 }
 

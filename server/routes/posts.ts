@@ -217,6 +217,8 @@ function circleTile(db: Db, circle: Row): Row {
     title_sub: circle.title_sub ?? '',
     image: circle.image ?? '',
     follow_num: circle.follow_num ?? followers,
+    // the grid chooser picks from these tiles and refuses a circle closed to members' posts
+    tie_show: Number(circle.tie_show) || 0,
   }
 }
 

@@ -228,3 +228,19 @@ describe('stored pictures and uploading on pick', () => {
     expect(previews(grid).map((p) => p.find('img').attributes('src'))).toEqual(['https://cdn.test/old.png'])
   })
 })
+
+describe('a cover grid', () => {
+  it('draws its tiles at the side it is given, names its add tile, and writes no share sent while uploading', async () => {
+    const grid = mountGrid({ limit: 1, size: 236, progress: false, uploadText: '上传封面' })
+    expect(grid.find('.image-upload-grid').attributes('style')).toContain('--van-uploader-size: calc(236 * var(--rpx))')
+    expect(grid.find('.van-uploader__upload').text()).toBe('上传封面')
+    await pick(grid, [png('cover.png')])
+    const done = grid.vm.upload()
+    await flushPromises()
+    sent()[0].upload.onprogress?.({ lengthComputable: true, loaded: 1, total: 2 })
+    await flushPromises()
+    expect(previews(grid)[0].text()).not.toMatch(/%|上传中/)
+    sent()[0].stored()
+    expect((await done)[0].response?.data.file).toBe('https://cdn.test/cover.png')
+  })
+})
