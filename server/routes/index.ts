@@ -9,6 +9,7 @@ import { registerCircles } from './circles.ts'
 import { registerProps } from './props.ts'
 import { registerLedger } from './ledger.ts'
 import { registerSquare } from './square.ts'
+import { registerRewards } from './rewards.ts'
 
 let done = false
 
@@ -25,4 +26,5 @@ export function registerRoutes(): void {
   registerProps()
   registerLedger()
   registerSquare()
+  registerRewards()
 }
