@@ -24,7 +24,7 @@ async function openWheel(app: App) {
   await expect(wheel(app)).toBeVisible()
 }
 
-/** Starts a draw whose answer is `envelope`, and waits until the client has read it. */
+/** Starts a draw whose answer is `envelope`, and waits until the server has had the request. */
 async function drawWith(app: App, admin: Admin, envelope: unknown) {
   const sent = (await admin.requests('/api/gift/zhuanpan')).length
   await admin.answer('/api/gift/zhuanpan', envelope, { times: 1 })
@@ -134,6 +134,7 @@ test.describe('the VIP centre', () => {
     expect(await balances(app)).toEqual(before)
     // the next start is taken
     await drawWith(app, admin, { code: 200, msg: 'ok', data: { id: 1, type: 0, num: 10 } })
+    await expect(wheel(app)).toHaveAttribute('data-turning', '1')
     await page.clock.runFor(1500)
     await expect(wheel(app)).toHaveAttribute('data-stopped', '0')
   })
