@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { freshShell } from '../testing/shell'
@@ -22,6 +22,10 @@ async function open(query: Record<string, string>) {
 beforeEach(async () => {
   await freshShell()
 })
+
+// the kit's bar measures itself again 100, 200 and 300 ms after it mounts: let those timers run
+// before the test window goes, or they fire into a torn-down environment
+afterAll(() => new Promise<void>((resolve) => setTimeout(resolve, 350)))
 
 describe('/pages/url', () => {
   it('frames an http(s) page in a sandbox that never gets our origin', async () => {
