@@ -160,6 +160,16 @@ export class App {
     await expect.poll(async () => (await this.stack()).at(-1)).toBe(path)
   }
 
+  /**
+   * Installs the page clock, paused: the page's timers then run only through
+   * `page.clock.runFor`, so a check can tell "not yet" from "now". Call it before `open`.
+   */
+  async freezeClock(): Promise<void> {
+    const now = Date.now()
+    await this.page.clock.install({ time: now })
+    await this.page.clock.pauseAt(now + 1000)
+  }
+
   /** The text of the toast showing now. */
   toast(): Locator {
     return this.page.locator('.van-toast--text .van-toast__text, .vm-toast .van-toast__text').last()
