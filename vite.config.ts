@@ -32,6 +32,7 @@ export default defineConfig(({ mode }) => ({
       '/index': standIn,
       '/qrcode.php': standIn,
       '/uploads': standIn,
+      '/standin': standIn,
       '/ws': { target: standIn.replace(/^http/, 'ws'), ws: true },
     },
   },

@@ -189,12 +189,15 @@ test.describe('push messages', () => {
   })
 })
 
+// registered addresses that lead on to another screen
+const LEADS_TO: Record<string, string> = { '/minePages/shouru_ti': '/minePages/shouru' }
+
 test('every route of the table opens', async ({ app, page }) => {
   await app.open()
   const paths = await page.evaluate(() => window.__velmora.routes())
   expect(paths).toHaveLength(83)
   for (const path of paths) {
     await page.evaluate((p) => window.__velmora.open(p), path)
-    await expect.poll(async () => (await app.stack()).at(-1), { message: path }).toBe(path)
+    await expect.poll(async () => (await app.stack()).at(-1), { message: path }).toBe(LEADS_TO[path] ?? path)
   }
 })

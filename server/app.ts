@@ -10,6 +10,7 @@ import { handleAdmin } from './admin.ts'
 import { attachSocket, type SocketHub } from './ws.ts'
 import { registerRoutes } from './routes/index.ts'
 import { drawnPicture } from './pictures.ts'
+import { homeStatic } from './homeStatic.ts'
 import { servedMedia } from './media.ts'
 import type { Envelope } from './envelope.ts'
 
@@ -166,7 +167,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       if (url.pathname === '/index/index/showPage') return send(res, sitePage(url.searchParams.get('id') ?? ''))
       if (url.pathname === '/qrcode.php') return send(res, await qrcodePng(url.searchParams.get('text') ?? ''))
       if (url.pathname.startsWith('/static/')) {
-        const pic = drawnPicture(url.pathname, url.searchParams) ?? servedMedia(url.pathname, url.searchParams)
+        const pic = drawnPicture(url.pathname, url.searchParams) ?? servedMedia(url.pathname, url.searchParams) ?? homeStatic(url.pathname)
         if (pic) return send(res, pic)
       }
       if (url.pathname.startsWith('/uploads/')) {
@@ -174,7 +175,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
         if (!file) return send(res, { status: 404, body: 'not found' })
         return send(res, { status: 200, headers: { 'content-type': file.type || 'application/octet-stream' }, body: file.data })
       }
-      if (url.pathname.startsWith('/api/')) return send(res, await api(req, url, origin))
+      // /standin/: what stands in for the outside world (payment notices, the ad network)
+      if (url.pathname.startsWith('/api/') || url.pathname.startsWith('/standin/')) return send(res, await api(req, url, origin))
       if (options.staticDir) {
         const file = await serveStatic(options.staticDir, url.pathname === '/' ? '/index.html' : url.pathname)
         if (file) return send(res, file)

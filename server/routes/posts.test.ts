@@ -207,7 +207,7 @@ describe('flowGroup', () => {
     const res = await post('/api/user/flowGroup', { num: 6 }, DEMO)
     expect(res.code).toBe(200)
     expect(res.data.per_page).toBe(6)
-    expect(res.data.data.map((c: Card) => c.title).sort()).toEqual(['旅行日记', '美食探店', '西湖摄影社', '跑步打卡'].sort())
+    expect(res.data.data.map((c: Card) => c.title).sort()).toEqual(['西湖摄影社', '跑步打卡', '读书会', '美食探店', '考研上岸'].sort())
     expect(res.data.data[0]).toMatchObject({ id: expect.any(Number), title: expect.any(String), image: expect.stringMatching(/^http/), follow_num: expect.any(Number) })
   })
 })

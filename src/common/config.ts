@@ -5,6 +5,7 @@
 import { reactive, readonly } from 'vue'
 import { $errorMsg, $request, msg } from './request'
 import { isOn, isSet, looseEq, toCount, toText } from './compare'
+import { safeColor } from './colors'
 
 export type ConfigInfo = Record<string, unknown>
 
@@ -68,6 +69,11 @@ export function configSet(key: string): boolean {
 /** A text key; empty until the record has arrived. */
 export function configText(key: string): string {
   return toText(configInfo[key])
+}
+
+/** A colour key (`button`, `flow`, ...) as a colour that is safe to draw; the app's blue until it arrives. */
+export function configColor(key: string): string {
+  return safeColor(configText(key))
 }
 
 /** A count or limit; 0 until the record has arrived. */

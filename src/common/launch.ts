@@ -8,6 +8,7 @@ import { pageUrl } from '../platform/url'
 import { onPushClick, onPushReceive, type PushMessage } from '../platform/push'
 import { NAV_BAR_HEIGHT, platformKind, readSystemInfo, type PlatformKind } from '../platform/system'
 import { useStore } from '../store'
+import { retryPendingPurchases } from './recharge'
 
 export let SystemPlatform: PlatformKind = 'devtools'
 
@@ -57,6 +58,8 @@ export function onLaunch(): void {
   setConfigFn()
   // a member logged in when the app last closed is logged in again, without logging in
   if (hasToken()) void hasTokenGetUserInfo()
+  // Apple purchases paid before a crash or a lost answer are confirmed again, silently
+  if (hasToken()) void retryPendingPurchases()
   // back from the login screens logged in: no screen greets the member with its prompt
   on('loginok', hideEveryLoginBox)
 

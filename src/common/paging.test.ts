@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mergeRows, moreByLastPage, moreByRows, moreBySize, rowsOf } from './paging'
+import { arrayRows, mergeRows, moreByLastPage, moreByRows, moreBySize, rowsOf } from './paging'
 
 describe('the paging rule', () => {
   const shown = [{ id: 1 }, { id: 2 }]
@@ -35,5 +35,15 @@ describe('the paging rule', () => {
     ['a text', 'oops', []],
   ])('rows of %s', (_name, value, expected) => {
     expect(rowsOf(value)).toEqual(expected)
+  })
+
+  it.each([
+    ['a plain array', [{ id: 1 }, null, 7, { id: 2 }], [{ id: 1 }, { id: 2 }]],
+    // a list that answers plain arrays never reads a page object's rows
+    ['a page object', { data: [{ id: 1 }] }, []],
+    ['an empty text', '', []],
+    ['nothing', null, []],
+  ])('plain-array rows of %s', (_name, value, expected) => {
+    expect(arrayRows(value)).toEqual(expected)
   })
 })

@@ -36,6 +36,11 @@ export function rowsOf<T extends object>(page: unknown): T[] {
   return Array.isArray(data) ? (data.filter((r) => r && typeof r === 'object') as T[]) : []
 }
 
+/** The rows of a list that answers a plain array instead of a page object; [] for anything else. */
+export function arrayRows<T extends object>(data: unknown): T[] {
+  return Array.isArray(data) ? (data.filter((r) => r && typeof r === 'object') as T[]) : []
+}
+
 /** The usual test: the page was full. */
 export function moreBySize(count: number, size: number = PAGE_SIZE): boolean {
   return count >= size

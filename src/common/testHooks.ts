@@ -11,6 +11,7 @@ import { routes } from '../app.config'
 import { deliverPush, type PushMessage } from '../platform/push'
 import { navigateToFn } from './session'
 import type { VelmoraStore } from '../store'
+import { setAdStandIn, type AdStandInOptions } from '../platform/adsConfig'
 
 export interface RecordedEvent {
   name: string
@@ -49,6 +50,8 @@ export const hooks = {
     await settled()
   },
   helpers: helpers as Record<string, unknown>,
+  /** the rewarded-ad stand-in: ad length in seconds, a load error text */
+  ads: (options: Partial<AdStandInOptions>) => setAdStandIn(options),
   get store() {
     return storeRef
   },
