@@ -10,6 +10,7 @@ import { registerProps } from './props.ts'
 import { registerLedger } from './ledger.ts'
 import { registerSquare } from './square.ts'
 import { registerWallet } from './wallet.ts'
+import { registerSettings } from './settings.ts'
 
 let done = false
 
@@ -27,4 +28,5 @@ export function registerRoutes(): void {
   registerLedger()
   registerSquare()
   registerWallet()
+  registerSettings()
 }
