@@ -88,6 +88,16 @@ test.describe('the record', () => {
     await expect(row(app, '我的收入')).toHaveCount(0)
     await expect(value(app, '大V认证')).toHaveText('')
   })
+
+  test('a session that ended meanwhile toasts 未登录 and offers the login', async ({ app, admin }) => {
+    await openSettings(app)
+    await loaded(app)
+    await admin.fail(SWITCH_PATH, '401')
+    await toggle(app, '推送通知（点评点赞聊天）').click()
+    await expect(app.toast()).toHaveText('未登录')
+    await expect(app.top().getByTestId('login-fn')).toBeVisible()
+    expect(await stored(app, 'token')).toBeNull()
+  })
 })
 
 test.describe('switches', () => {
