@@ -10,6 +10,10 @@ interface ImportMetaEnv {
   readonly VITE_HTTP_TIMEOUT?: string
   readonly VITE_SOCKET_RETRY_MIN?: string
   readonly VITE_SOCKET_RETRY_MAX?: string
+  /** the fixed outside page of the mini-program screen (an address, or a path on VITE_HOST) */
+  readonly VITE_WX_PAGE_URL?: string
+  /** the icon font's address without its extension; empty = the files shipped with the app */
+  readonly VITE_ICONFONT_URL?: string
 }
 
 interface ImportMeta {

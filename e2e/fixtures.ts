@@ -11,6 +11,8 @@ export interface AppOptions {
   stored: Record<string, unknown>
   /** settings the e2e build takes from the page (see src/settings.ts) */
   settings: Record<string, unknown>
+  /** the seed's once-a-day pop-up ad shows on the home; off, it is marked as seen today, so it covers no other check */
+  popupAd: boolean
 }
 
 export interface Admin {
@@ -63,6 +65,7 @@ export const test = base.extend<AppOptions & { admin: Admin; app: App }, { stand
   freshInstall: [false, { option: true }],
   stored: [{}, { option: true }],
   settings: [{}, { option: true }],
+  popupAd: [false, { option: true }],
 
   standIn: [
     async ({}, use) => {
@@ -83,13 +86,14 @@ export const test = base.extend<AppOptions & { admin: Admin; app: App }, { stand
     await use(standIn.url + '/')
   },
 
-  page: async ({ page, freshInstall, stored, settings, admin }, use) => {
+  page: async ({ page, freshInstall, stored, settings, popupAd, admin }, use) => {
     void admin
+    const seenAd = popupAd ? '' : `${admin.url}/static/ad/1.svg`
     const values: Record<string, string> = {}
     if (!freshInstall) values.privacy_agreed = '1'
     for (const [k, v] of Object.entries(stored)) values[k] = JSON.stringify(v)
     await page.addInitScript(
-      ({ values, settings }) => {
+      ({ values, settings, seenAd }) => {
         // about:blank, where a test leaves the app to, has no storage of its own
         if (location.protocol === 'about:') return
         // pages framed by the app's web views have storage of their own, or none (sandboxed)
@@ -98,10 +102,14 @@ export const test = base.extend<AppOptions & { admin: Admin; app: App }, { stand
         if (!sessionStorage.getItem('__velmora_seeded')) {
           sessionStorage.setItem('__velmora_seeded', '1')
           for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v)
+          if (seenAd && !('ad_url' in values)) {
+            localStorage.setItem('ad_time', JSON.stringify(new Date().getDate()))
+            localStorage.setItem('ad_url', JSON.stringify(seenAd))
+          }
         }
         ;(window as unknown as { __velmoraSettings: unknown }).__velmoraSettings = settings
       },
-      { values, settings },
+      { values, settings, seenAd },
     )
     page.on('pageerror', (err) => console.log(`[page error] ${err.message}`))
     await use(page)

@@ -10,7 +10,7 @@ import { handleAdmin } from './admin.ts'
 import { attachSocket, type SocketHub } from './ws.ts'
 import { registerRoutes } from './routes/index.ts'
 import { drawnPicture } from './pictures.ts'
-import { webPage } from './webPages.ts'
+import { homeStatic } from './homeStatic.ts'
 import { servedMedia } from './media.ts'
 import type { Envelope } from './envelope.ts'
 
@@ -167,7 +167,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       if (url.pathname === '/index/index/showPage') return send(res, sitePage(url.searchParams.get('id') ?? ''))
       if (url.pathname === '/qrcode.php') return send(res, await qrcodePng(url.searchParams.get('text') ?? ''))
       if (url.pathname.startsWith('/static/')) {
-        const pic = drawnPicture(url.pathname, url.searchParams) ?? servedMedia(url.pathname, url.searchParams) ?? webPage(url.pathname)
+        const pic = drawnPicture(url.pathname, url.searchParams) ?? servedMedia(url.pathname, url.searchParams) ?? homeStatic(url.pathname)
         if (pic) return send(res, pic)
       }
       if (url.pathname.startsWith('/uploads/')) {

@@ -162,6 +162,8 @@ export const timeouts = {
 }
 
 export const appInfo = {
+  /** the application id the update check names (`edition_type`) */
+  appId: 'velmora',
   name: 'Velmora',
   versionName: '1.73',
   versionCode: 173,

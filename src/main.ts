@@ -2,6 +2,7 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import './styles.css'
+import './styles/zqicon.css'
 import App from './App.vue'
 import PrivacyPrompt from './components/PrivacyPrompt.vue'
 import LoginFn from './components/LoginFn.vue'
@@ -20,6 +21,7 @@ import { pageUrl } from './platform/url'
 import { onTabBarMidButtonTap } from './platform/tabbar'
 import { getStorageSync, setStorageSync } from './platform/storage'
 import { resolveScreen } from './screens'
+import { loadIconFont } from './platform/iconfont'
 
 /** Storage key that remembers the agreement to the privacy prompt. */
 export const PRIVACY_KEY = 'privacy_agreed'
@@ -27,6 +29,7 @@ export const PRIVACY_KEY = 'privacy_agreed'
 if (import.meta.env.VITE_TEST_HOOKS === '1') installTestHooks()
 
 function boot(): void {
+  loadIconFont()
   const app = createApp(App)
   // 1. settings, common utilities and the socket as global properties
   app.config.globalProperties.$config = $config

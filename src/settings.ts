@@ -51,6 +51,17 @@ function readSettings(): Settings {
 
 export const settings: Settings = readSettings()
 
+/** A setting that may be an address of its own or a path on the API server. */
+function onHost(value: string | undefined, fallback: string): string {
+  const v = (value ?? '').trim() || fallback
+  return /^https?:\/\//i.test(v) ? v : settings.host + (v.startsWith('/') ? v : '/' + v)
+}
+
+/** The fixed outside page that the mini-program screen shows (`VITE_WX_PAGE_URL`). */
+export function wxPageUrl(): string {
+  return onHost(import.meta.env.VITE_WX_PAGE_URL, '/static/wx.html')
+}
+
 /** The second settings module, installed as `$config` on every screen. */
 export const $config = {
   get pingInterval() {

@@ -30,7 +30,8 @@ export function followsCircle(db: Db, userId: number, circleId: number): boolean
   return !!userId && marks(db, 'circle_follows', userId, circleId) >= 0
 }
 
-function managerIds(c: Row): number[] {
+/** The circle's managers, the owner first. */
+export function managerIds(c: Row): number[] {
   const ids = Array.isArray(c.manage_ids) ? c.manage_ids.map(num) : []
   return ids.length ? ids : c.user_id !== undefined ? [num(c.user_id)] : []
 }

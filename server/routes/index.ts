@@ -4,12 +4,15 @@ import { registerLogin } from './login.ts'
 import { registerUploads } from './upload.ts'
 import { registerMembers } from './members.ts'
 import { registerToggles } from './toggles.ts'
+import { registerPostActions } from './post-actions.ts'
+import { registerHome } from './home.ts'
 import { registerPosts } from './posts.ts'
 import { registerCircles } from './circles.ts'
 import { registerProps } from './props.ts'
 import { registerLedger } from './ledger.ts'
 import { registerSquare } from './square.ts'
 import { registerWallet } from './wallet.ts'
+import { registerCircleManage } from './circle-manage.ts'
 import { registerSettings } from './settings.ts'
 
 let done = false
@@ -22,11 +25,14 @@ export function registerRoutes(): void {
   registerUploads()
   registerMembers()
   registerToggles()
+  registerPostActions()
+  registerHome()
   registerPosts()
   registerCircles()
   registerProps()
   registerLedger()
   registerSquare()
   registerWallet()
+  registerCircleManage()
   registerSettings()
 }

@@ -10,6 +10,8 @@ export interface GridPicture {
   /** the parsed answer of its upload; null until it has uploaded */
   response: UploadResult | null
   error: boolean
+  /** a picture that was stored before (the grid's `stored`): its URL; `file` is then empty */
+  stored?: string
 }
 
 export interface CompressOptions {

@@ -172,3 +172,59 @@ describe('uploading on request', () => {
     localStorage.clear()
   })
 })
+
+describe('stored pictures and uploading on pick', () => {
+  it('starts with the stored pictures, sends none of them, and a removal is reported', async () => {
+    const grid = mountGrid({ stored: ['https://cdn.test/old.png'], limit: 1 })
+    expect(previews(grid)).toHaveLength(1)
+    expect(previews(grid)[0].find('img').attributes('src')).toBe('https://cdn.test/old.png')
+    // full: nothing more can be picked until the stored one goes
+    expect(grid.find('.van-uploader__upload').attributes('style')).toContain('display: none')
+    const pictures = await grid.vm.upload()
+    expect(sent()).toHaveLength(0)
+    expect(pictures.map((p) => [p.stored, p.response?.data.file, p.error])).toEqual([['https://cdn.test/old.png', 'https://cdn.test/old.png', false]])
+
+    await previews(grid)[0].find('.van-uploader__preview-delete').trigger('click')
+    expect(previews(grid)).toHaveLength(0)
+    expect(grid.emitted('remove')?.[0][0]).toMatchObject({ stored: 'https://cdn.test/old.png' })
+    expect(sent()).toHaveLength(0)
+  })
+
+  it('sends a picture as soon as it is picked and reports its answer alone', async () => {
+    const grid = mountGrid({ autoUpload: true, limit: 1 })
+    await pick(grid, [png('a.png')])
+    expect(sent()).toHaveLength(1)
+    // on its way it cannot be removed
+    expect(previews(grid)[0].find('.van-uploader__preview-delete').exists()).toBe(false)
+    sent()[0].stored()
+    await flushPromises()
+    const [result, picture] = grid.emitted('success')![0] as [{ data: { file: string } }, GridPicture]
+    expect(result.data.file).toBe('https://cdn.test/a.png')
+    expect(picture.file.name).toBe('a.png')
+    expect(grid.emitted('uploaded')).toBeUndefined()
+    // asked afterwards, nothing goes twice
+    await grid.vm.upload()
+    expect(sent()).toHaveLength(1)
+  })
+
+  it('shows a failed upload on its tile and reports no success', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const grid = mountGrid({ autoUpload: true, limit: 1 })
+    await pick(grid, [png('a.png')])
+    sent()[0].broken()
+    await flushPromises()
+    expect(previews(grid)[0].text()).toContain('上传失败')
+    expect(grid.emitted('success')).toBeUndefined()
+  })
+
+  it('shows the stored pictures again whenever the host hands in a new list', async () => {
+    const grid = mountGrid({ autoUpload: true, limit: 1, stored: ['https://cdn.test/old.png'] })
+    await previews(grid)[0].find('.van-uploader__preview-delete').trigger('click')
+    await pick(grid, [png('a.png')])
+    sent()[0].stored()
+    await flushPromises()
+    // the record was loaded again and still holds the old picture (the setting was refused)
+    await grid.setProps({ stored: ['https://cdn.test/old.png'] })
+    expect(previews(grid).map((p) => p.find('img').attributes('src'))).toEqual(['https://cdn.test/old.png'])
+  })
+})

@@ -7,6 +7,9 @@ import { PAGE_KEY } from '../platform/page'
 import UrlScreen from './url.vue'
 import { pageUrl } from '../platform/url'
 
+// the kit's bar measures itself on timers that would outlive the test: a bar that only says its title
+const BarStub = defineComponent({ props: { title: { type: String, default: '' } }, setup: (props) => () => h('div', props.title) })
+
 async function open(query: Record<string, string>) {
   await navigateTo(pageUrl('/pages/url', query))
   const entry = topPage()!
@@ -14,7 +17,7 @@ async function open(query: Record<string, string>) {
     provide: { [PAGE_KEY as symbol]: entry },
     render: () => h(UrlScreen),
   })
-  const wrapper = mount(host)
+  const wrapper = mount(host, { global: { stubs: { PageBar: BarStub } } })
   await flushPromises()
   return { wrapper, entry }
 }

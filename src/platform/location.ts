@@ -1,6 +1,7 @@
 // The phone's position. In a browser: navigator.geolocation, whose WGS-84 answer is moved to
 // GCJ-02, the datum that maps and servers in mainland China expect. The browser has no reverse
 // geocoder, so the answer carries coordinates only, never an address.
+import { showModal } from './ui'
 
 export type LocationFailure = 'unsupported' | 'denied' | 'unavailable' | 'timeout'
 
@@ -89,4 +90,21 @@ export function getLocation(options: { timeout?: number } = {}): Promise<Locatio
       finish({ ok: false, reason: 'unavailable' })
     }
   })
+}
+
+export interface MapPlace {
+  latitude: number
+  longitude: number
+  /** the place's name, shown as the map's title */
+  name: string
+  /** the text under the name */
+  address: string
+}
+
+/**
+ * Opens the system map at a place. A browser has no system map: this stand-in shows the
+ * place's name and address in a dialog, where a native shell opens its map instead.
+ */
+export async function openLocation(place: MapPlace): Promise<void> {
+  await showModal({ title: place.name, content: place.address || `${place.latitude}, ${place.longitude}`, showCancel: false, confirmText: '知道了' })
 }

@@ -72,3 +72,30 @@ export const NAV_BAR_HEIGHT = 46
 export function hasAppleSignIn(): boolean {
   return false
 }
+
+/**
+ * Quits the app. A browser tab cannot close itself, so this stand-in covers the whole page
+ * with a layer reading "应用已退出" that takes every touch and key; reloading the address
+ * starts the app again.
+ */
+export function exitApp(): void {
+  if (typeof document === 'undefined' || document.querySelector('[data-testid="app-exited"]')) return
+  const layer = document.createElement('div')
+  layer.setAttribute('data-testid', 'app-exited')
+  layer.setAttribute('role', 'alert')
+  layer.tabIndex = -1
+  layer.style.cssText =
+    'position:fixed;inset:0;z-index:2147483647;display:flex;align-items:center;justify-content:center;' +
+    'background:#111;color:#bbb;font-size:15px;letter-spacing:1px;touch-action:none;user-select:none'
+  layer.textContent = '应用已退出'
+  const swallow = (e: Event) => {
+    e.preventDefault()
+    e.stopPropagation()
+  }
+  for (const type of ['click', 'touchstart', 'touchmove', 'pointerdown', 'wheel', 'contextmenu']) layer.addEventListener(type, swallow, { passive: false })
+  // keys would still reach the page below the layer
+  window.addEventListener('keydown', swallow, true)
+  document.body.appendChild(layer)
+  ;(document.activeElement as HTMLElement | null)?.blur?.()
+  layer.focus()
+}

@@ -5,3 +5,13 @@ export interface ShareInfo {
   share_sub?: string
   share_img?: string
 }
+
+/** What a host hands the share sheet, built field for field from its `ShareInfo`. */
+export interface SharedataTemp {
+  /** 1 on every host; the sheet does not read it */
+  type?: number
+  strShareUrl: string
+  strShareTitle: string
+  strShareSummary: string
+  strShareImageUrl: string
+}
