@@ -5,6 +5,8 @@ import { test, expect, loginAs, type Admin, type App } from './fixtures'
 import type { Locator } from '@playwright/test'
 
 const ME = 9
+const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1'
+const UPDATE_PATH = '/api/index/app_up'
 const SET = '/minePages/set'
 const SWITCH_PATH = '/api/user/set_passmore'
 
@@ -295,6 +297,60 @@ test.describe('cache', () => {
     await expect(value(app, '清除缓存')).toHaveText('0B')
     expect(await app.page.evaluate(() => caches.keys())).toEqual([])
     expect(await stored(app, 'token')).toBe(JSON.stringify(token))
+  })
+})
+
+test.describe('the update check', () => {
+  const newest = { edition_number: 174, edition_issue: 1, package_type: 0, edition_silence: 0, edition_url: 'https://dl.example/velmora-174.apk', edition_name: '1.74' }
+
+  /** The settings over the home tab, once the home tab's own check at start has been answered. */
+  async function openAfterHomeCheck(app: App, admin: Admin): Promise<void> {
+    await app.open()
+    await expect.poll(async () => (await admin.requests(UPDATE_PATH)).length).toBe(1)
+    await app.navigate(SET, true)
+    await app.expectTop(SET)
+  }
+
+  test('a released newer version opens the update screen with the whole record', async ({ app, admin }) => {
+    await openAfterHomeCheck(app, admin)
+    await expect(value(app, '在线更新')).toHaveText('当前版本：1.73')
+    await admin.answer(UPDATE_PATH, { code: 200, msg: '', data: newest })
+    await row(app, '在线更新').click()
+    await app.expectTop('/pages/update')
+    expect(JSON.parse((await app.query()).obj)).toEqual(newest)
+    const asked = (await admin.requests(UPDATE_PATH)).at(-1)!
+    expect(asked).toMatchObject({ method: 'GET', token: '', query: { edition_type: 'velmora', edition_number: '173', version_type: expect.any(String) } })
+  })
+
+  test('the installed version, or one not released, is the latest; a skipped version is offered anyway', async ({ app, admin, page }) => {
+    await page.addInitScript(() => localStorage.setItem('up_skip', '174'))
+    await openAfterHomeCheck(app, admin)
+    for (const data of [{ ...newest, edition_number: 173 }, { ...newest, edition_issue: 0 }]) {
+      await admin.answer(UPDATE_PATH, { code: 200, msg: '', data }, { times: 1 })
+      await row(app, '在线更新').click()
+      await expect(dialog(app)).toContainText('已是最新版本')
+      await expect(dialog(app).getByRole('button')).toHaveText(['确定'])
+      await dialog(app).getByRole('button', { name: '确定' }).click()
+      await expect(dialog(app)).toHaveCount(0)
+    }
+    await admin.answer(UPDATE_PATH, { code: 200, msg: '', data: newest }, { times: 1 })
+    await row(app, '在线更新').click()
+    await app.expectTop('/pages/update')
+  })
+
+  test.describe('on an iPhone', () => {
+    test.use({ userAgent: IPHONE })
+    test('the version shows and a tap asks nothing', async ({ app, admin }) => {
+      await openSettings(app)
+      await loaded(app)
+      await expect(value(app, '在线更新')).toHaveText('当前版本：1.73')
+      await row(app, '在线更新').click()
+      // a later request proves the tap was handled before it
+      await toggle(app, '推送通知（点评点赞聊天）').click()
+      await expect.poll(() => switchTurns(admin, 'is_tuisong')).toHaveLength(1)
+      expect(await admin.requests(UPDATE_PATH)).toEqual([])
+      expect(await app.stack()).toEqual(['/pages/index', SET])
+    })
   })
 })
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { davRow, switchKey, switchPositions } from './accountSettings'
+import { checksForUpdates, davRow, manualUpdateStep, switchKey, switchPositions } from './accountSettings'
 
 describe('switchPositions', () => {
   it('is all off before the record arrives', () => {
@@ -43,5 +43,34 @@ describe('davRow', () => {
     [{}, '', null],
   ])('%j → %j %j', (record, text, action) => {
     expect(davRow(record)).toEqual({ text, action })
+  })
+})
+
+describe('the update check by hand', () => {
+  const released = { edition_number: 174, edition_issue: 1, package_type: 0, edition_silence: 0 }
+  it.each([
+    ['a newer released version', {}, 'screen'],
+    ['as digit texts', { edition_number: '174', edition_issue: '1' }, 'screen'],
+    ['the installed version', { edition_number: 173 }, 'latest'],
+    ['an older one', { edition_number: 172 }, 'latest'],
+    ['compared as numbers ("99" < 173)', { edition_number: '99' }, 'latest'],
+    ['not released', { edition_issue: 0 }, 'latest'],
+    ['silent: kind 1 marked silent', { package_type: 1, edition_silence: 1 }, 'silent'],
+    ['kind 1 alone is not silent', { package_type: 1 }, 'screen'],
+    ['marked silent alone is not silent', { edition_silence: 1 }, 'screen'],
+    ['silent but not newer', { edition_number: 173, package_type: 1, edition_silence: 1 }, 'latest'],
+    ['silent but not released', { edition_issue: 0, package_type: 1, edition_silence: 1 }, 'latest'],
+    // the member asked: neither a skip nor the force flag matters here
+    ['forced but not newer', { edition_number: 173, edition_force: 1 }, 'latest'],
+    ['an empty record', null, 'latest'],
+  ])('%s', (_name, patch, step) => {
+    const v = patch === null ? {} : { ...released, ...patch }
+    expect(manualUpdateStep(v, 173)).toBe(step)
+  })
+
+  it('does nothing without an answer, and never asks on an iPhone', () => {
+    expect(manualUpdateStep(null, 173)).toBeNull()
+    expect(manualUpdateStep(undefined, 173)).toBeNull()
+    expect(['ios', 'android', 'linux', 'windows'].map(checksForUpdates)).toEqual([false, true, true, true])
   })
 })

@@ -1,7 +1,10 @@
 // The rules of the settings screen that are not drawing: how the server's switch fields read
-// as switches and which `key` a turn sends, and what the big-V row shows and does.
+// as switches and which `key` a turn sends, what the big-V row shows and does, and what the
+// member's own update check does with the server's answer.
 import { isSet, looseEq, toText } from './compare'
+import { isSilentPackage, shouldOfferUpdate } from './update'
 import type { AccountSettings, ServerSwitch } from '../types/settings'
+import type { AppVersionInfo } from '../types/home'
 
 export interface SwitchRow {
   type: ServerSwitch
@@ -48,4 +51,22 @@ export function davRow(record: AccountSettings | null): DavRow {
   if (looseEq(record.is_dav, 2)) return { text: '审核中', action: 'toast' }
   if (looseEq(record.is_dav, 0)) return { text: '未认证', action: 'apply' }
   return { text: '', action: null }
+}
+
+/** iPhones update through the App Store: there the row shows the version and asks nothing. */
+export function checksForUpdates(platform: string): boolean {
+  return platform !== 'ios'
+}
+
+export type ManualUpdate = 'silent' | 'screen' | 'latest'
+
+/**
+ * The member asked, so a skipped version counts as well (no `up_skip`, no `edition_force`): a
+ * released newer version goes to the silent installer or the update screen; anything else is
+ * "已是最新版本". No answer: nothing (null).
+ */
+export function manualUpdateStep(v: AppVersionInfo | null | undefined, installed: number): ManualUpdate | null {
+  if (!v || typeof v !== 'object') return null
+  if (!shouldOfferUpdate(v, installed, null)) return 'latest'
+  return isSilentPackage(v) ? 'silent' : 'screen'
 }
