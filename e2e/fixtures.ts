@@ -176,6 +176,24 @@ export class App {
   }
 }
 
+/**
+ * Starts a session for member `id` and stores it before the app starts, on the first load only:
+ * a reload or a relaunch sees what the app itself stored (after a logout: nothing).
+ */
+export async function loginAs(page: Page, admin: Admin, id: number): Promise<string> {
+  const token = await admin.session(id)
+  await page.addInitScript(
+    ([t, uid]) => {
+      if (location.protocol === 'about:' || sessionStorage.getItem('__velmora_login')) return
+      sessionStorage.setItem('__velmora_login', '1')
+      localStorage.setItem('token', JSON.stringify(t))
+      localStorage.setItem('user_id', JSON.stringify(uid))
+    },
+    [token, id] as const,
+  )
+  return token
+}
+
 declare global {
   interface Window {
     __velmora: {

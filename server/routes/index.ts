@@ -16,6 +16,7 @@ import { registerCircleManage } from './circle-manage.ts'
 import { registerProfile } from './profile.ts'
 import { registerCircleClasses } from './circleClasses.ts'
 import { registerRewards } from './rewards.ts'
+import { registerSettings } from './settings.ts'
 
 let done = false
 
@@ -39,4 +40,5 @@ export function registerRoutes(): void {
   registerProfile()
   registerCircleClasses()
   registerRewards()
+  registerSettings()
 }
