@@ -11,6 +11,7 @@ import { registerProps } from './props.ts'
 import { registerLedger } from './ledger.ts'
 import { registerSquare } from './square.ts'
 import { registerWallet } from './wallet.ts'
+import { registerCircleClasses } from './circleClasses.ts'
 
 let done = false
 
@@ -29,4 +30,5 @@ export function registerRoutes(): void {
   registerLedger()
   registerSquare()
   registerWallet()
+  registerCircleClasses()
 }

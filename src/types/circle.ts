@@ -112,3 +112,30 @@ export interface CircleListAnswer {
   all?: PagedList<CircleCard>
   sum?: SiteCounters
 }
+
+/** A class of circles: the class bar of the circle chooser and the creation form's choice. */
+export interface CircleClass {
+  /** sent as `id` to the chooser's circle list and as `cate_id` by circle creation */
+  id: NumLike
+  title: string
+}
+
+/** The circle creation request (`/api/user/addcategory`). */
+export interface NewCircle {
+  cate_id: NumLike
+  /** 1 to 10 characters, as typed */
+  title: string
+  /** 0 every member may post, 1 only the circle's managers */
+  tie_show: 0 | 1
+  /** 0 every member may comment, 1 comments closed */
+  ping_show: 0 | 1
+  /** 1 to 200 characters, as typed */
+  title_sub: string
+  /** the uploaded cover's URL */
+  image: string
+  /** the entry price as the field holds it ("" when emptied); the server judges it */
+  price: string
+  banner: ''
+  /** the number of the chosen background swatch */
+  bg: number
+}
