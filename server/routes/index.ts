@@ -12,6 +12,8 @@ import { registerLedger } from './ledger.ts'
 import { registerSquare } from './square.ts'
 import { registerWallet } from './wallet.ts'
 import { registerCircleClasses } from './circleClasses.ts'
+import { registerComments } from './comments.ts'
+import { registerModeration } from './moderation.ts'
 
 let done = false
 
@@ -31,4 +33,6 @@ export function registerRoutes(): void {
   registerSquare()
   registerWallet()
   registerCircleClasses()
+  registerComments()
+  registerModeration()
 }
