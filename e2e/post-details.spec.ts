@@ -286,7 +286,8 @@ test.describe('post links and markup', () => {
   test('the site address of a post becomes "帖子直达➟"; a look-alike host does not', async ({ app, admin }) => {
     const host = new URL(admin.url).host
     const look = host.replace(/\./g, 'x')
-    await admin.seed('goods', [post(905, { content: `推荐 ${host}/h5/#/circlePages/details?id=12 必看` }), post(906, { content: `推荐 ${look}/h5/#/circlePages/details?id=12 必看` })])
+    // post 1 lies in a free circle, so the linked post opens whole
+    await admin.seed('goods', [post(905, { content: `推荐 ${host}/h5/#/circlePages/details?id=1 必看` }), post(906, { content: `推荐 ${look}/h5/#/circlePages/details?id=1 必看` })])
     await openPost(app, 906)
     await expect(content(app)).toContainText('必看')
     await expect(app.top().getByText('帖子直达➟')).toHaveCount(0)
@@ -294,8 +295,8 @@ test.describe('post links and markup', () => {
     await openPost(app, 905)
     await app.top().getByText('帖子直达➟').click()
     await app.expectTop('/circlePages/details')
-    expect(await app.query()).toEqual({ id: '12' })
-    await expect(content(app)).toContainText('海上钢琴师')
+    expect(await app.query()).toEqual({ id: '1' })
+    await expect(content(app)).toContainText('断桥')
   })
 
   test('markup in the text runs nothing', async ({ app, admin, page }) => {
