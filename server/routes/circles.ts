@@ -4,6 +4,7 @@
 import { route, type Ctx } from '../router.ts'
 import { ok, paginate, refuse } from '../envelope.ts'
 import type { Db } from '../state.ts'
+import { circleManagerIds, isSiteManager } from './managers.ts'
 
 type Row = Record<string, unknown>
 
@@ -31,10 +32,7 @@ export function followsCircle(db: Db, userId: number, circleId: number): boolean
 }
 
 /** The circle's managers, the owner first. */
-export function managerIds(c: Row): number[] {
-  const ids = Array.isArray(c.manage_ids) ? c.manage_ids.map(num) : []
-  return ids.length ? ids : c.user_id !== undefined ? [num(c.user_id)] : []
-}
+export const managerIds = (c: Row): number[] => circleManagerIds(c)
 
 /** Whether a member may read a paid circle's posts: managers and those who paid. */
 export function hasPaid(db: Db, c: Row, userId: number): boolean {
@@ -60,7 +58,7 @@ export function circleFor(db: Db, c: Row, viewer: number): Row {
       .map((m) => db.member(m))
       .filter((m): m is Row => !!m)
       .map((m) => ({ id: num(m.id), avatar: text(m.avatar), nickname: text(m.nickname) })),
-    manage: managers.includes(viewer) ? 1 : 0,
+    manage: managers.includes(viewer) || isSiteManager(db, viewer) ? 1 : 0,
     manage_chaoguan: viewer && num(c.user_id) === viewer ? 1 : 0,
     is_follow: followsCircle(db, viewer, id),
     follow_num: num(c.follow_num),
@@ -192,9 +190,33 @@ function buyCircle(ctx: Ctx) {
   return ok('', '购买成功')
 }
 
+/**
+ * A circle's sections in the form the post editor and the move dialog read: `id`, `title` and the
+ * posting limits. The record's first section stands for the whole circle and is no place to post
+ * in, so it is left out whenever the circle has sections of its own.
+ */
+function circleSections(ctx: Ctx) {
+  if (sessionGone(ctx)) return needMember(ctx)
+  if (!isId(ctx.body.cate_id)) return refuse('参数错误')
+  const c = circleRow(ctx.db, ctx.body.cate_id)
+  if (!c) return refuse('圈子不存在')
+  const all = Array.isArray(c.cate_son) ? (c.cate_son as Row[]) : []
+  const own = all.length > 1 ? all.slice(1) : all
+  return ok(
+    own.map((s) => ({
+      id: num(s.id),
+      title: text(s.name ?? s.title),
+      add_goods_max: num(s.add_goods_max),
+      add_goods_free: num(s.add_goods_free),
+      add_goods_score: num(s.add_goods_score),
+    })),
+  )
+}
+
 export function registerCircles(): void {
   route('POST', '/api/Category/GetCategory', oneCircle)
   route('POST', '/api/Category/GetCategoryList', circleList)
   route('POST', '/api/user/followgroup', followCircle)
   route('POST', '/api/user/buy_cate', buyCircle)
+  route('POST', '/api/Category/GetCateSon', circleSections)
 }

@@ -154,7 +154,7 @@ export function goodsDetail(ctx: Ctx): Envelope {
   const row = post(ctx.db, ctx.body.id)
   // a post that is gone (never there, or removed) is "deleted": code 200 with msg 0
   if (!row || num(row.status) < 0) return { code: 200, msg: 0 as unknown as string, data: '' }
-  if (num(row.status) === 0 && !canManage(ctx.db, row, ctx.userId)) return refuse('帖子正在审核中')
+  if (num(row.status) === 0 && num(row.user_id) !== ctx.userId && !canManage(ctx.db, row, ctx.userId)) return refuse('帖子正在审核中')
   row.view_num = num(row.view_num) + 1
   return ok(postDetail(ctx, row))
 }

@@ -6,6 +6,7 @@ import { route, type Ctx } from '../router.ts'
 import { ok, paginate, refuse } from '../envelope.ts'
 import type { Db } from '../state.ts'
 import { DEFAULT_AVATAR } from './members.ts'
+import { managesPost } from './managers.ts'
 
 type Row = Record<string, unknown>
 
@@ -64,9 +65,9 @@ export function postTopics(db: Db, ids: unknown): Row[] {
 }
 
 /** The member may manage the post: its author, or a site manager. */
+/** The asker may moderate the post: a manager of its circle or of the site (never just its author). */
 export function canManage(db: Db, post: Row, viewer: number): boolean {
-  if (!viewer) return false
-  return num(post.user_id) === viewer || num(db.member(viewer)?.is_manage_normal) === 1
+  return managesPost(db, post, viewer)
 }
 
 export interface CardContext {

@@ -45,7 +45,7 @@ const TYPE_AD_REWARD = 14
  * One movement in the member's ledger (`money_log`, read by the wallet logs): `ledger` "money" for
  * coins, "score" for points; `money` signed.
  */
-function logMovement(db: Db, userId: unknown, ledger: 'money' | 'score', description: string, money: number, type: number): void {
+export function logMovement(db: Db, userId: unknown, ledger: 'money' | 'score', description: string, money: number, type: number): void {
   db.table('money_log').push({
     id: db.nextId('money_log'),
     user_id: num(userId),

@@ -15,6 +15,7 @@ import * as ui from '../platform/ui'
 import Details from './details.vue'
 
 const DETAIL = '/api/goods/goodsdetail'
+const COMMENTS = '/api/index/goodsCommentList'
 
 function postRecord(fields: Record<string, unknown> = {}) {
   return {
@@ -63,7 +64,7 @@ afterEach(() => {
 })
 
 async function open(query: Record<string, string>, record: Record<string, unknown> | null = postRecord(), more: Parameters<typeof serveApi>[0] = {}) {
-  const api: FakeApi = serveApi({ [DETAIL]: okBody(record), ...more })
+  const api: FakeApi = serveApi({ [DETAIL]: okBody(record), [COMMENTS]: okBody({ current_page: 1, per_page: 10, total: 0, last_page: 1, data: [] }), ...more })
   await navigateTo(pageUrl('/circlePages/details', query))
   const entry = topPage()!
   const host = defineComponent({
@@ -244,14 +245,14 @@ describe('actions', () => {
 
   it('a counted vote raises its option, keeps the total and hands its text to the comment send', async () => {
     login()
-    const info = vi.spyOn(console, 'info').mockImplementation(() => {})
-    const record = postRecord({ pkbody: '去哪儿', pklist: [{ body: '西湖', zhi: 1 }, { body: '千岛湖', zhi: 1 }], pklist_num: 2 })
-    const { wrapper } = await open({ id: '12' }, record, { '/api/goods/do_vote': okBody('', '投票成功') })
+    vi.spyOn(ui, 'showLoading').mockImplementation(() => {})
+    const record = postRecord({ pkbody: '去哪儿', pklist: [{ body: '西湖', zhi: 1 }, { body: '千岛湖', zhi: 1 }], pklist_num: 2, is_ping: 0 })
+    const { wrapper, api } = await open({ id: '12' }, record, { '/api/goods/do_vote': okBody('', '投票成功'), '/api/user/addGoodsComment': okBody([], '评论成功') })
     await wrapper.findAll('.post-vote__btn')[1].trigger('click')
     await flushPromises()
     expect(wrapper.findAll('.post-vote__line').map((l) => l.text())).toEqual(['1.西湖(1票)', '2.千岛湖(2票)'])
     expect(wrapper.findAll('.post-vote__fill').map((f) => (f.element as HTMLElement).style.width)).toEqual(['50%', '100%'])
-    expect(info).toHaveBeenCalledWith('details: no comment box yet for', JSON.stringify('投票给-千岛湖'))
+    expect(api.sent('/api/user/addGoodsComment').map((b) => b.content)).toEqual(['投票给-千岛湖'])
   })
 
   it('"购买" waits while it is on its way and works again afterwards', async () => {

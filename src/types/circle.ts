@@ -139,3 +139,19 @@ export interface NewCircle {
   /** the number of the chosen background swatch */
   bg: number
 }
+
+/**
+ * A section as `/api/Category/GetCateSon` lists it (the form the post editor and the move
+ * dialog read; a circle record's `cate_son` names its sections `name` instead).
+ */
+export interface CircleSectionPath {
+  id: NumLike
+  /** the name on the chip */
+  title: string
+  /** posts a member may publish in it each month; 0 or less: no limit */
+  add_goods_max?: NumLike
+  /** posts each month that cost no points */
+  add_goods_free?: NumLike
+  /** points per post; below 0 a charge */
+  add_goods_score?: NumLike
+}
