@@ -17,6 +17,7 @@ import { registerProfile } from './profile.ts'
 import { registerCircleClasses } from './circleClasses.ts'
 import { registerRewards } from './rewards.ts'
 import { registerSettings } from './settings.ts'
+import { registerMine } from './mine.ts'
 
 let done = false
 
@@ -41,4 +42,5 @@ export function registerRoutes(): void {
   registerCircleClasses()
   registerRewards()
   registerSettings()
+  registerMine()
 }
