@@ -49,6 +49,8 @@ test.describe('tab bar and stack', () => {
     await app.expectTop('/pages/mine/mine')
     expect(await app.stack()).toEqual(['/pages/mine/mine'])
     await expect(tabs.nth(3)).toHaveAttribute('aria-selected', 'true')
+    // a guest on 我的 gets the login prompt over the tab bar
+    await app.top().getByText('暂不登录').click()
     await tabs.nth(0).click()
     await app.expectTop('/pages/index')
     expect(await app.top().evaluate((el) => el.scrollTop)).toBe(300)

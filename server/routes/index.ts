@@ -19,6 +19,7 @@ import { registerRewards } from './rewards.ts'
 import { registerSettings } from './settings.ts'
 import { registerComments } from './comments.ts'
 import { registerModeration } from './moderation.ts'
+import { registerMine } from './mine.ts'
 
 let done = false
 
@@ -45,4 +46,5 @@ export function registerRoutes(): void {
   registerSettings()
   registerComments()
   registerModeration()
+  registerMine()
 }

@@ -5,6 +5,7 @@ import { randomBytes } from 'node:crypto'
 import { route } from '../router.ts'
 import { ok, refuse } from '../envelope.ts'
 import type { Db } from '../state.ts'
+import { recordInvite } from './mine.ts'
 
 export const SMS_CODE = '123456'
 const TICKET_TTL = 10 * 60 * 1000
@@ -88,6 +89,7 @@ export function registerLogin(): void {
     }
     if (existing) Object.assign(existing, record)
     else db.table('members').push(record)
+    if (!existing && record.inviter) recordInvite(db, record.inviter, id)
     return session(db, id)
   })
 }

@@ -104,7 +104,7 @@ export function memberProfile(db: Db, m: Row, viewer: number): Row {
       share_sub: String(m.dec ?? ''),
       share_img: pick('avatar', DEFAULT_AVATAR),
     },
-    fav_num: pick('fav_num', 0),
+    fav_num: pick('fav_num', db.table('goods_favs').filter((f) => num(f.user_id) === id).length),
     lv_score: pick('lv_score', lv * 120),
     user_leve_once: pick('user_leve_once', (lv + 1) * 120),
     push_num: pick('push_num', 0),

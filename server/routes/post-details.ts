@@ -7,6 +7,7 @@ import { ok, refuse, type Envelope } from '../envelope.ts'
 import type { Db } from '../state.ts'
 import { canManage, markIndex, postAuthor, postTopics, shownPosts } from './posts.ts'
 import { circlePrice, hasBought, hasJoined, post, postPrice } from './post-actions.ts'
+import { recordView } from './mine.ts'
 
 type Row = Record<string, unknown>
 
@@ -156,5 +157,6 @@ export function goodsDetail(ctx: Ctx): Envelope {
   if (!row || num(row.status) < 0) return { code: 200, msg: 0 as unknown as string, data: '' }
   if (num(row.status) === 0 && num(row.user_id) !== ctx.userId && !canManage(ctx.db, row, ctx.userId)) return refuse('帖子正在审核中')
   row.view_num = num(row.view_num) + 1
+  recordView(ctx.db, ctx.userId, row.id)
   return ok(postDetail(ctx, row))
 }

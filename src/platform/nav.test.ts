@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { navState, navigateBack, navigateTo, reLaunch, redirectTo, resetNav, setScreenResolver, switchTab, systemBack, markMounted, type PageEntry } from './nav'
+import { navState, navigateBack, navigateTo, reLaunch, redirectTo, resetNav, setScreenResolver, switchTab, systemBack, markMounted, tapTabItem, type PageEntry } from './nav'
 import { goBack } from '../common/navigation'
 
 const Screen = defineComponent({ render: () => h('div') })
@@ -104,5 +104,41 @@ describe('system back', () => {
     expect(await systemBack()).toBe(true)
     expect(paths()).toEqual(['/pages/index'])
     expect(await systemBack()).toBe(false)
+  })
+})
+
+describe('tab-item taps', () => {
+  const taps = (entry: PageEntry) => entry.hooks.tabItemTap.push(() => calls.push(`${entry.path}:tap`))
+
+  it('the tapped item\'s screen hears every tap: the one that creates it (after its first show), again while in front, and from under a pushed screen', async () => {
+    await tapTabItem('/pages/mine/mine')
+    const mine = navState.tabs.find((t) => t.path === '/pages/mine/mine')!
+    expect(calls).toEqual(['/pages/index:hide'])
+    // the screen registers its handlers while it is set up, before it mounts
+    taps(mine)
+    watch(mine)
+    expect(calls).toEqual(['/pages/index:hide', '/pages/mine/mine:show', '/pages/mine/mine:tap'])
+    calls = []
+    await tapTabItem('/pages/mine/mine')
+    expect(calls).toEqual(['/pages/mine/mine:tap'])
+    calls = []
+    await navigateTo('/minePages/set')
+    watchAll()
+    calls = []
+    await tapTabItem('/pages/mine/mine')
+    expect(paths()).toEqual(['/pages/mine/mine'])
+    expect(calls).toEqual(['/minePages/set:unload', '/pages/mine/mine:show', '/pages/mine/mine:tap'])
+  })
+
+  it('a plain switch of tabs is no tap, and another item\'s tap is not reported to this screen', async () => {
+    const home = navState.tabs[0]
+    taps(home)
+    await switchTab('/pages/mine/mine')
+    watchAll()
+    await switchTab('/pages/index')
+    await tapTabItem('/pages/mine/mine')
+    expect(calls.filter((c) => c.endsWith(':tap'))).toEqual([])
+    await tapTabItem('/pages/index')
+    expect(calls.filter((c) => c.endsWith(':tap'))).toEqual(['/pages/index:tap'])
   })
 })

@@ -15,6 +15,8 @@ export interface PageHooks {
   hide: PlainHook[]
   unload: PlainHook[]
   backPress: BackPressHook[]
+  /** a tap on the tab-bar item of this (tab) screen */
+  tabItemTap: PlainHook[]
 }
 
 export interface PageEntry {
@@ -33,6 +35,8 @@ export interface PageEntry {
   mounted: boolean
   /** a show that came before the screen had mounted; fired once it has */
   pendingShow: boolean
+  /** a tab-item tap that came before the screen had mounted; reported once it has */
+  pendingTabTap?: boolean
 }
 
 export interface NavResult {
@@ -76,12 +80,12 @@ export function currentPages(): PageEntry[] {
   return [...navState.stack]
 }
 
-function fire(entry: PageEntry, kind: 'show' | 'hide' | 'unload'): void {
+function fire(entry: PageEntry, kind: 'show' | 'hide' | 'unload' | 'tabItemTap'): void {
   if (kind === 'show' && !entry.mounted) {
     entry.pendingShow = true
     return
   }
-  if (kind !== 'show') entry.pendingShow = false
+  if (kind === 'hide' || kind === 'unload') entry.pendingShow = false
   for (const fn of [...entry.hooks[kind]]) {
     try {
       fn()
@@ -97,6 +101,10 @@ export function markMounted(entry: PageEntry): void {
   if (entry.pendingShow) {
     entry.pendingShow = false
     fire(entry, 'show')
+  }
+  if (entry.pendingTabTap) {
+    entry.pendingTabTap = false
+    fire(entry, 'tabItemTap')
   }
 }
 
@@ -130,7 +138,7 @@ async function makeEntry(url: string): Promise<PageEntry | string> {
     query,
     url: pageUrl(path, query),
     component: markRaw(component),
-    hooks: { show: [], hide: [], unload: [], backPress: [] },
+    hooks: { show: [], hide: [], unload: [], backPress: [], tabItemTap: [] },
     loginBoxFlag: ref(false),
     mounted: false,
     pendingShow: true,
@@ -229,6 +237,21 @@ export function switchTab(url: string): Promise<NavResult> {
     changed()
     return OK
   })
+}
+
+/**
+ * A tap on a tab-bar item: its screen comes to the front (as `switchTab`), then hears the tap,
+ * also when it was in front already. A screen the tap creates hears it once it has mounted.
+ */
+export async function tapTabItem(url: string): Promise<NavResult> {
+  const res = await switchTab(url)
+  if (!res.ok) return res
+  const { path } = parseUrl(url)
+  const tab = navState.tabs.find((t) => t.path === path)
+  if (!tab) return res
+  if (tab.mounted) fire(tab, 'tabItemTap')
+  else tab.pendingTabTap = true
+  return res
 }
 
 /** Go back `delta` screens; with one screen left there is nothing to go back to. */

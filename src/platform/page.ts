@@ -38,7 +38,7 @@ export function onLoad(fn: LoadHook): void {
   })
 }
 
-function register<K extends 'show' | 'hide' | 'unload' | 'backPress'>(kind: K, fn: K extends 'backPress' ? BackPressHook : PlainHook): void {
+function register<K extends 'show' | 'hide' | 'unload' | 'backPress' | 'tabItemTap'>(kind: K, fn: K extends 'backPress' ? BackPressHook : PlainHook): void {
   const page = usePage()
   if (!page) return
   const list = page.hooks[kind] as unknown[]
@@ -64,6 +64,14 @@ export function onHide(fn: PlainHook): void {
 /** When the screen is closed for good. */
 export function onUnload(fn: PlainHook): void {
   register('unload', fn)
+}
+
+/**
+ * Each tap on the tab-bar item of this tab screen, whether the tap brings it to the front or it
+ * was there already. An embedded screen has no item to tap and hears nothing.
+ */
+export function onTabItemTap(fn: PlainHook): void {
+  register('tabItemTap', fn)
 }
 
 /** The system back action while this screen is in front; return true to take it. */

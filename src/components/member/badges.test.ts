@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { badgeMarks, managerBadge, nameLook, type BadgeHost } from './badges'
 import type { MemberBadges } from '../../types/member'
+import { isSet } from '../../common/compare'
 
 /** The marks as short texts: "sex:2", "dav:优质博主", "lv:Lv5", "实名", "VIP3". */
 function marks(host: BadgeHost, m: MemberBadges, lvOn = true): string[] {
@@ -47,6 +48,25 @@ describe('the badge row of each host', () => {
     ['', []],
   ])('sex %j', (sex, shown) => {
     expect(marks('conversation', { sex: sex as number, vip: 0 }, false)).toEqual(shown)
+  })
+
+  // the mine tab's header: at most one badge, and only for vip 0 or 1 (the site's `is_lv` as the tab reads it)
+  it.each<[unknown, unknown, string[]]>([
+    [0, 0, []],
+    [0, 1, ['LV 3']],
+    [0, '0', []],
+    [1, 0, ['VIP2']],
+    [1, 1, ['VIP2']],
+    [1, '0', ['VIP2']],
+    ['1', 0, ['VIP2']],
+    ['1', 1, ['VIP2']],
+    ['1', '0', ['VIP2']],
+    [2, 0, []],
+    [2, 1, []],
+    [2, '0', []],
+    [undefined, 1, []],
+  ])('mine header: vip %j with is_lv %j', (vip, isLv, shown) => {
+    expect(marks('mine-header', { vip: vip as number, vip_lv: 2, lv: 3 }, isSet(isLv))).toEqual(shown)
   })
 
   it('a comment row shows its level whatever vip says, and no VIP badge', () => {

@@ -39,6 +39,8 @@ interface HostRule {
   lvText: string
   /** the level shows whenever `is_lv` is on, VIP or not */
   lvIgnoresVip?: boolean
+  /** the level shows only for `vip` 0: a record without `vip` (or with another value) shows no badge */
+  lvOnlyForVipZero?: boolean
   renzheng: boolean
   vip: boolean
   name: (m: MemberBadges) => NameLook
@@ -62,7 +64,7 @@ const RULES: Record<BadgeHost, HostRule> = {
   tile: { sex: 'black', dav: false, lvText: 'Lv', renzheng: false, vip: true, name: () => ({ color: 'white', bold: true }) },
   'gift-header': { sex: false, dav: false, lvText: 'LV ', renzheng: false, vip: true, name: () => ({ color: 'white', bold: false }) },
   conversation: { sex: 'grey', dav: false, lvText: 'LV ', renzheng: false, vip: true, name: () => ({ bold: false }) },
-  'mine-header': { sex: false, dav: false, lvText: 'LV ', renzheng: false, vip: true, name: () => ({ bold: false }) },
+  'mine-header': { sex: false, dav: false, lvText: 'LV ', lvOnlyForVipZero: true, renzheng: false, vip: true, name: () => ({ bold: false }) },
   'room-card': { sex: 'white', dav: 'tick', lvText: 'LV ', renzheng: false, vip: true, name: () => ({ color: 'white', bold: false }) },
 }
 
@@ -85,7 +87,8 @@ export function badgeMarks(host: BadgeHost, m: MemberBadges, lvOn: boolean): Bad
   if (rule.dav && isSet(m.is_dav) && toText(m.dav_name)) marks.push({ kind: 'dav', text: toText(m.dav_name), look: rule.dav })
   const vip = isOn(m.vip)
   // a record without `vip` is no VIP: it shows its level
-  if (lvOn && (rule.lvIgnoresVip || !vip)) marks.push({ kind: 'lv', text: rule.lvText + toText(m.lv) })
+  const lvByVip = rule.lvOnlyForVipZero ? looseEq(m.vip, 0) : !vip
+  if (lvOn && (rule.lvIgnoresVip || lvByVip)) marks.push({ kind: 'lv', text: rule.lvText + toText(m.lv) })
   if (rule.renzheng && isOn(m.is_renzheng)) marks.push({ kind: 'renzheng', text: '实名' })
   if (rule.vip && vip) marks.push({ kind: 'vip', text: 'VIP' + toText(m.vip_lv) })
   return marks
