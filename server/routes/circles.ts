@@ -190,9 +190,33 @@ function buyCircle(ctx: Ctx) {
   return ok('', '购买成功')
 }
 
+/**
+ * A circle's sections in the form the post editor and the move dialog read: `id`, `title` and the
+ * posting limits. The record's first section stands for the whole circle and is no place to post
+ * in, so it is left out whenever the circle has sections of its own.
+ */
+function circleSections(ctx: Ctx) {
+  if (sessionGone(ctx)) return needMember(ctx)
+  if (!isId(ctx.body.cate_id)) return refuse('参数错误')
+  const c = circleRow(ctx.db, ctx.body.cate_id)
+  if (!c) return refuse('圈子不存在')
+  const all = Array.isArray(c.cate_son) ? (c.cate_son as Row[]) : []
+  const own = all.length > 1 ? all.slice(1) : all
+  return ok(
+    own.map((s) => ({
+      id: num(s.id),
+      title: text(s.name ?? s.title),
+      add_goods_max: num(s.add_goods_max),
+      add_goods_free: num(s.add_goods_free),
+      add_goods_score: num(s.add_goods_score),
+    })),
+  )
+}
+
 export function registerCircles(): void {
   route('POST', '/api/Category/GetCategory', oneCircle)
   route('POST', '/api/Category/GetCategoryList', circleList)
   route('POST', '/api/user/followgroup', followCircle)
   route('POST', '/api/user/buy_cate', buyCircle)
+  route('POST', '/api/Category/GetCateSon', circleSections)
 }
