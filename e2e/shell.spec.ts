@@ -59,7 +59,8 @@ test.describe('tab bar and stack', () => {
     await app.expectTop('/circlePages/edit')
     expect(await app.query()).toEqual({ tab: '1' })
     await expect(page).toHaveURL(/#\/circlePages\/edit\?tab=1$/)
-    await expect(app.top().locator('.van-nav-bar__title')).toHaveText('发布')
+    // the editor's bar carries no title, only its close icon
+    await expect(app.top().getByRole('button', { name: '关闭' })).toBeVisible()
     await expect(page.getByTestId('tab-bar')).toHaveCount(0)
   })
 

@@ -20,6 +20,7 @@ import { registerSettings } from './settings.ts'
 import { registerComments } from './comments.ts'
 import { registerModeration } from './moderation.ts'
 import { registerMine } from './mine.ts'
+import { registerEditor } from './editor.ts'
 
 let done = false
 
@@ -47,4 +48,5 @@ export function registerRoutes(): void {
   registerComments()
   registerModeration()
   registerMine()
+  registerEditor()
 }

@@ -151,6 +151,41 @@ describe('uploading on request', () => {
     expect(joinFileUrls(await again)).toBe('https://cdn.test/a.png,https://cdn.test/b.png,https://cdn.test/c.png')
   })
 
+  it('reports the progress of all the pictures it sends together, each weighing its size', async () => {
+    const sized = (name: string, n: number) => new File([new Uint8Array(n)], name, { type: 'image/png' })
+    const grid = mountGrid()
+    await pick(grid, [sized('a.png', 300), sized('b.png', 100)])
+    const done = grid.vm.upload()
+    await flushPromises()
+    const seen = () => (grid.emitted('progress') ?? []).map(([p]) => Math.round(p as number))
+    sent()[1].upload.onprogress?.({ lengthComputable: true, loaded: 1, total: 1 })
+    expect(seen().at(-1)).toBe(25)
+    sent()[0].upload.onprogress?.({ lengthComputable: true, loaded: 1, total: 2 })
+    expect(seen().at(-1)).toBe(63)
+    sent()[0].stored()
+    sent()[1].stored()
+    await done
+    expect(seen().at(-1)).toBe(100)
+    // never backwards
+    expect(seen()).toEqual([...seen()].sort((x, y) => x - y))
+
+    // asked again with everything stored, there is nothing to send: done at once
+    await grid.vm.upload()
+    expect(seen().at(-1)).toBe(100)
+    expect(sent()).toHaveLength(2)
+  })
+
+  it('opens the picker for a screen’s own picture button, until the grid is full', async () => {
+    const grid = mountGrid({ limit: 1 })
+    const input = grid.find('input[type=file]').element as HTMLInputElement
+    const clicks = vi.spyOn(input, 'click')
+    ;(grid.vm as unknown as { choose(): void }).choose()
+    expect(clicks).toHaveBeenCalledTimes(1)
+    await pick(grid, [png('a.png')])
+    ;(grid.vm as unknown as { choose(): void }).choose()
+    expect(clicks).toHaveBeenCalledTimes(1)
+  })
+
   it('sends a large photo in its smaller form', async () => {
     const grid = mountGrid({ compress: { above: 100 } })
     await pick(grid, [new File([new Uint8Array(400)], 'big.jpg', { type: 'image/jpeg' }), new File([new Uint8Array(50)], 'small.jpg', { type: 'image/jpeg' })])

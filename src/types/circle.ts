@@ -12,6 +12,23 @@ export interface CircleSection {
   sort?: NumLike
 }
 
+/**
+ * A section as the post editor and the post's move dialog list it: the `data` rows of
+ * `/api/Category/GetCateSon`, with the section's posting limits (the server enforces them;
+ * the client shows them and asks before a charge).
+ */
+export interface PostingSection {
+  id: NumLike
+  /** the name on the chip */
+  title: string
+  /** posts a member may publish in it each month; 0 or less = no limit shown */
+  add_goods_max?: NumLike
+  /** posts each month that cost no points; shown only when the section charges */
+  add_goods_free?: NumLike
+  /** points per post: below 0 is a charge of that many points, 0 or more charges nothing */
+  add_goods_score?: NumLike
+}
+
 /** A manager of a circle, listed after "圈主：". */
 export interface CircleManager {
   id: NumLike

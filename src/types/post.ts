@@ -162,3 +162,80 @@ export interface ListChange {
   id: NumLike
   is_like: Flag
 }
+
+/**
+ * What the member may post, and where uploaded videos go: the `data` of `/api/user/addAuth`,
+ * asked each time the editor opens. Flags are tested for being set, except `is_add` and
+ * `is_roomrenzheng` (0 = identity verification missing) and `is_add_cloud` (must be 1).
+ */
+export interface UserRights {
+  /** 0: the member must pass identity verification before posting */
+  is_add?: NumLike
+  is_add_voc?: NumLike
+  is_add_vod?: NumLike
+  is_add_link?: NumLike
+  is_add_cloud?: NumLike
+  is_add_pk?: NumLike
+  is_add_hongbao?: NumLike
+  shopchoce?: NumLike
+  daojukaiguan?: NumLike
+  /** the member's coins, shown in the red-packet header */
+  money?: NumLike
+  /** 0: identity verification is missing for a voice-room application */
+  is_roomrenzheng?: NumLike
+  /** the largest video, in MB */
+  up_size?: NumLike
+  /** where videos go: 0, 1, 2 or 3 */
+  up_storage?: NumLike
+  up_url?: string
+  upload_token?: string
+  up_bucket?: string
+  up_ak?: string
+  up_sk?: string
+  domain?: string
+  region?: string
+  /** the folder every stored video's key begins with */
+  date?: string
+}
+
+/**
+ * The publish request (`/api/user/addNewGoods`): the fields every post carries, in the order
+ * they are sent; the attachments add theirs only when they are in use.
+ */
+export interface NewPost {
+  /** the app's version name; 0 while it is not known */
+  ver: string | number
+  /** the chosen section */
+  son_id: NumLike
+  content: string
+  /** the checked topics' ids joined by ","; "" for none */
+  tags_ids: string
+  /** the chosen circle; 0 or "" for none */
+  cate_id: NumLike
+  /** the place line as shown: "你在哪里" when none was picked */
+  address: string
+  lat: NumLike
+  lng: NumLike
+  /** 0 public, 1 only on the member's page, 2 only the member */
+  type: 0 | 1 | 2
+  /** the uploaded pictures' URLs joined by ","; "" for none */
+  images: string
+  voc: string
+  vocscend: number
+  vod: string
+  /** the reading price as typed; "" for none */
+  price: string
+  /** true: comments are forbidden */
+  is_ping: boolean
+  /** true: a bump-post activity */
+  is_huodong: boolean
+  linkbody?: string
+  cloudbody?: string
+  cloudbodypass?: string
+  pkbody?: string
+  pklist?: { body: string; zhi: 0 }[]
+  hongbaobody?: string
+  hongbaonum?: string
+  daojuid?: NumLike
+  shop_id?: NumLike
+}
