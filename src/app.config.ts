@@ -16,6 +16,8 @@ export interface RouteFlags {
   noBounce?: boolean
   /** transparent window opened with a short fade (the update screen) */
   transparent?: boolean
+  /** laid out for a wide display: while it is in front the phone frame spans the window */
+  wideScreen?: boolean
 }
 
 export interface RouteDef extends RouteFlags {
@@ -34,7 +36,7 @@ function r(path: string, title: string, flags: RouteFlags = {}): RouteDef {
 /** The registered screens, in their fixed order. Nothing else can be opened. */
 export const routes: readonly RouteDef[] = [
   r('/pages/index', '首页', T),
-  r('/pages/pcview', 'PC首页'),
+  r('/pages/pcview', 'PC首页', { wideScreen: true }),
   r('/pages/group_list', '圈子', T),
   r('/pages/wx', '打开小程序'),
   r('/pages/mine/mine', '我的', T),

@@ -11,6 +11,8 @@ export function usePage(): PageEntry | null {
   return inject(PAGE_KEY, null)
 }
 
+const EMBEDDED_PATH_KEY: InjectionKey<() => string> = Symbol('velmora-embedded-path')
+
 /**
  * Places a screen inside another screen. The layout around it is itself a screen of the
  * stack, so without this the inner screen would take the outer one's query, hooks and
@@ -18,12 +20,22 @@ export function usePage(): PageEntry | null {
  */
 export const EmbeddedScreen = defineComponent({
   name: 'EmbeddedScreen',
-  props: { screen: { type: [Object, Function] as PropType<Component>, required: true } },
+  props: {
+    screen: { type: [Object, Function] as PropType<Component>, required: true },
+    /** the route the screen stands for; only the placeholder of a screen not built yet reads it */
+    path: { type: String, default: '' },
+  },
   setup(props) {
     provide(PAGE_KEY, null)
+    provide(EMBEDDED_PATH_KEY, () => props.path)
     return () => h(props.screen)
   },
 })
+
+/** The route an embedded screen stands for ("" outside `EmbeddedScreen` or when not told). */
+export function useEmbeddedPath(): () => string {
+  return inject(EMBEDDED_PATH_KEY, () => '')
+}
 
 /** Once, before the first draw, with the decoded query keys. */
 export function onLoad(fn: LoadHook): void {
