@@ -76,12 +76,14 @@ describe('the wide-screen layout', () => {
   it('opens on 首页 with its picture chosen and the others plain; the add item has the raised button’s picture', async () => {
     const { wrapper, items, centre } = await openLayout()
     expect(items().map((i) => i.text())).toEqual(['首页', '圈子', '消息', '我的', ''])
-    const pictures = wrapper.findAll('[data-testid="pc-item-icon"]').map((i) => i.attributes('src'))
-    expect(pictures.map((src) => src!.split('/').pop()!.replace(/-[\w-]+(?=\.png)/, ''))).toEqual(['home_tn.png', 'circle.png', 'preferred.png', 'mine.png', 'add.png'])
+    const pictures = () => wrapper.findAll('[data-testid="pc-item-icon"]').map((i) => i.attributes('data-icon'))
+    expect(pictures()).toEqual(['home_tn', 'circle', 'preferred', 'mine', 'add'].map((n) => `static/tabbar/${n}.png`))
     expect(items()[0].attributes('aria-current')).toBe('page')
     expect(centre()).toBe('home')
     expect(wrapper.findAll('[data-testid="pc-row"]')).toHaveLength(12)
     expect(wrapper.find('[data-testid="pc-row"]').text()).toBe('水草交流今日：509')
+    await items()[3].trigger('click')
+    expect(pictures()).toEqual(['home', 'circle', 'preferred', 'mine_tn', 'add'].map((n) => `static/tabbar/${n}.png`))
     wrapper.unmount()
   })
 
