@@ -7,17 +7,23 @@ import App from '../App.vue'
 import { freshShell, BlankScreen } from '../testing/shell'
 import { listenerCount, off, on } from '../common/events'
 import { currentPages, navigateBack, navigateTo, reLaunch, setScreenResolver } from '../platform/nav'
-import { EmbeddedScreen, onBackPress, onHide, onLoad, onShow, onTabItemTap, onUnload } from '../platform/page'
+import { EmbeddedScreen, onBackPress, onHide, onLoad, onShow, onTabItemTap, onUnload, useLoginBoxFlag } from '../platform/page'
 import Placeholder from '../components/PlaceholderScreen.vue'
+import LoginFn from '../components/LoginFn.vue'
+import { closeGlobalLoginFn, navigateToFn } from '../common/session'
 import { isWideFrame } from '../platform/frame'
 
 let calls: string[] = []
 
-/** A screen that records every lifecycle step it is given and holds one `index` handler while mounted. */
+/**
+ * A screen that records every lifecycle step it is given and holds one `index` handler while
+ * mounted; it places its login prompt as every screen does.
+ */
 function recorder(name: string) {
   return defineComponent({
     setup() {
       calls.push(`${name} create`)
+      const loginBoxFlag = useLoginBoxFlag()
       const handler = () => calls.push(`${name} heard`)
       onLoad(() => calls.push(`${name} load`))
       onShow(() => calls.push(`${name} show`))
@@ -33,7 +39,7 @@ function recorder(name: string) {
         calls.push(`${name} gone`)
         off('index', handler)
       })
-      return () => h('div', { 'data-screen': name }, name)
+      return () => h('div', { 'data-screen': name }, [name, h(LoginFn, { isShowLogin: loginBoxFlag.value, onClose: () => closeGlobalLoginFn() })])
     },
   })
 }
@@ -52,10 +58,12 @@ vi.mock('../screens', () => ({
 
 const { default: PcView } = await import('./pcview.vue')
 
-async function openLayout() {
+/** Opens the layout alone, or pushed over the home tab. */
+async function openLayout(overHome = false) {
   setScreenResolver(async (path) => (path === '/pages/pcview' ? PcView : BlankScreen))
   const wrapper = mount(App, { global: { stubs: { PageBar: true } } })
-  await reLaunch('/pages/pcview?id=3')
+  if (overHome) await navigateTo('/pages/pcview')
+  else await reLaunch('/pages/pcview?id=3')
   await flushPromises()
   const items = () => wrapper.findAll('[data-testid="pc-item"]')
   const centre = () => wrapper.find('[data-testid="pc-centre"]').text()
@@ -134,6 +142,26 @@ describe('the wide-screen layout', () => {
     await flushPromises()
     expect(calls).toHaveLength(seen)
     expect(currentPages().map((p) => p.path)).toEqual(['/pages/pcview'])
+    wrapper.unmount()
+  })
+
+  it('the gate shows the centre screen’s prompt; "later" hides it and stays in the layout; another item starts without it', async () => {
+    const { wrapper, choose } = await openLayout(true)
+    const prompt = () => wrapper.find('[data-testid="pc-centre"] [data-testid="login-fn"]')
+    expect(prompt().exists()).toBe(false)
+
+    await navigateToFn({ url: '/minePages/set', checkLogin: true })
+    await flushPromises()
+    expect(prompt().exists()).toBe(true)
+    await prompt().find('.login-fn__later').trigger('click')
+    await flushPromises()
+    expect(prompt().exists()).toBe(false)
+    expect(currentPages().map((p) => p.path)).toEqual(['/pages/index', '/pages/pcview'])
+
+    await navigateToFn({ url: '/minePages/set', checkLogin: true })
+    await flushPromises()
+    await choose(3)
+    expect(prompt().exists()).toBe(false)
     wrapper.unmount()
   })
 

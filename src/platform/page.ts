@@ -12,11 +12,14 @@ export function usePage(): PageEntry | null {
 }
 
 const EMBEDDED_PATH_KEY: InjectionKey<() => string> = Symbol('velmora-embedded-path')
+const EMBEDDED_FLAG_KEY: InjectionKey<Ref<boolean> | null> = Symbol('velmora-embedded-login-flag')
+const EMBEDDED_KEY: InjectionKey<boolean> = Symbol('velmora-embedded')
 
 /**
  * Places a screen inside another screen. The layout around it is itself a screen of the
- * stack, so without this the inner screen would take the outer one's query, hooks and
- * login prompt as its own.
+ * stack, so without this the inner screen would take the outer one's query and hooks as its
+ * own. The login prompt is the one thing they share: the layout draws none, and the gate, the
+ * 401 rule and a prompt's "later" act on the screen in front, which is the layout.
  */
 export const EmbeddedScreen = defineComponent({
   name: 'EmbeddedScreen',
@@ -26,11 +29,18 @@ export const EmbeddedScreen = defineComponent({
     path: { type: String, default: '' },
   },
   setup(props) {
+    provide(EMBEDDED_FLAG_KEY, usePage()?.loginBoxFlag ?? null)
     provide(PAGE_KEY, null)
+    provide(EMBEDDED_KEY, true)
     provide(EMBEDDED_PATH_KEY, () => props.path)
     return () => h(props.screen)
   },
 })
+
+/** True inside `EmbeddedScreen`: a screen placed in another one, which it must never leave. */
+export function useEmbedded(): boolean {
+  return inject(EMBEDDED_KEY, false)
+}
 
 /** The route an embedded screen stands for ("" outside `EmbeddedScreen` or when not told). */
 export function useEmbeddedPath(): () => string {
@@ -93,8 +103,9 @@ export function onBackPress(fn: BackPressHook): void {
 
 /**
  * The screen's `loginBoxFlag`, bound to its login prompt. The login gate and the 401 rule
- * raise the flag of the screen in front; an embedded screen gets a flag of its own.
+ * raise the flag of the screen in front; an embedded screen shares the flag of the screen
+ * around it (or has one of its own when there is none), so its prompt is the one they raise.
  */
 export function useLoginBoxFlag(): Ref<boolean> {
-  return usePage()?.loginBoxFlag ?? ref(false)
+  return usePage()?.loginBoxFlag ?? inject(EMBEDDED_FLAG_KEY, null) ?? ref(false)
 }
