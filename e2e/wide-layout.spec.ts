@@ -116,6 +116,25 @@ test('the plain address opens the home tab in the phone frame at any width', asy
   expect((await box(page, '#app'))!.width).toBeCloseTo(430, 0)
 })
 
+test('logged out, 我的 shows its prompt in the centre; 暂不登录 hides it and the layout stays', async ({ app, page }) => {
+  await app.open()
+  await app.navigate(PC)
+  await app.expectTop(PC)
+  await item(app, '我的').click()
+  const prompt = centre(app).getByTestId('login-fn')
+  await expect(prompt).toBeVisible()
+  const mid = await box(page, '[data-testid="pc-centre"]')
+  const card = await prompt.locator('.login-fn__card').boundingBox()
+  expect(card!.x).toBeGreaterThanOrEqual(mid!.x)
+  expect(card!.x + card!.width).toBeLessThanOrEqual(mid!.x + mid!.width)
+  await prompt.getByText('暂不登录').click()
+  await expect(prompt).toHaveCount(0)
+  expect(await app.stack()).toEqual(['/pages/index', PC])
+  await item(app, '首页').click()
+  await expect(subTab(app, '综合')).toBeVisible()
+  await expect(centre(app).getByTestId('login-fn')).toHaveCount(0)
+})
+
 test('圈子 shows the counters and the grid without an id, and asks page 1 again on every visit', async ({ app, admin }) => {
   await app.open(PC)
   await item(app, '圈子').click()
