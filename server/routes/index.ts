@@ -15,6 +15,7 @@ import { registerWallet } from './wallet.ts'
 import { registerCircleManage } from './circle-manage.ts'
 import { registerProfile } from './profile.ts'
 import { registerCircleClasses } from './circleClasses.ts'
+import { registerActivities } from './activities.ts'
 
 let done = false
 
@@ -37,4 +38,5 @@ export function registerRoutes(): void {
   registerCircleManage()
   registerProfile()
   registerCircleClasses()
+  registerActivities()
 }
