@@ -1,6 +1,7 @@
 // The home feed (/pages/index) and the post card list under it, against the stand-in.
 import { test, expect, type Admin, type App } from './fixtures'
 import type { Page } from '@playwright/test'
+import { finger } from './touch'
 
 const LIST = '/api/index/getGoodslist'
 type Row = Record<string, unknown>
@@ -136,6 +137,14 @@ test.describe('feed requests', () => {
     const authors = await cards(app).getByTestId('member-name').allTextContents()
     expect(authors.length).toBeGreaterThan(0)
     expect(new Set(authors)).toEqual(new Set(['陈十一', '等风来', '林深时见鹿']))
+
+    // a pull-down on 关注 reloads the followed circles too
+    const f = await finger(page)
+    await f.down(195, 200)
+    await f.moveTo(195, 420)
+    await f.up()
+    await expect.poll(async () => (await admin.requests('/api/user/flowGroup')).length).toBe(2)
+    await expect.poll(async () => (await bodies(admin)).at(-1)).toEqual({ fujin: '', hot_type: 1, page: 1 })
   })
 
   test('logged out, 关注 shows the login prompt; the tab and the cards stay', async ({ app, admin }) => {

@@ -160,10 +160,38 @@ export class App {
     await expect.poll(async () => (await this.stack()).at(-1)).toBe(path)
   }
 
+  /**
+   * Installs the page clock, paused: the page's timers then run only through
+   * `page.clock.runFor`, so a check can tell "not yet" from "now". Call it before `open`.
+   */
+  async freezeClock(): Promise<void> {
+    const now = Date.now()
+    await this.page.clock.install({ time: now })
+    await this.page.clock.pauseAt(now + 1000)
+  }
+
   /** The text of the toast showing now. */
   toast(): Locator {
     return this.page.locator('.van-toast--text .van-toast__text, .vm-toast .van-toast__text').last()
   }
+}
+
+/**
+ * Starts a session for member `id` and stores it before the app starts, on the first load only:
+ * a reload or a relaunch sees what the app itself stored (after a logout: nothing).
+ */
+export async function loginAs(page: Page, admin: Admin, id: number): Promise<string> {
+  const token = await admin.session(id)
+  await page.addInitScript(
+    ([t, uid]) => {
+      if (location.protocol === 'about:' || sessionStorage.getItem('__velmora_login')) return
+      sessionStorage.setItem('__velmora_login', '1')
+      localStorage.setItem('token', JSON.stringify(t))
+      localStorage.setItem('user_id', JSON.stringify(uid))
+    },
+    [token, id] as const,
+  )
+  return token
 }
 
 declare global {

@@ -15,6 +15,8 @@ import { registerWallet } from './wallet.ts'
 import { registerCircleManage } from './circle-manage.ts'
 import { registerProfile } from './profile.ts'
 import { registerCircleClasses } from './circleClasses.ts'
+import { registerRewards } from './rewards.ts'
+import { registerSettings } from './settings.ts'
 import { registerActivities } from './activities.ts'
 
 let done = false
@@ -38,5 +40,7 @@ export function registerRoutes(): void {
   registerCircleManage()
   registerProfile()
   registerCircleClasses()
+  registerRewards()
+  registerSettings()
   registerActivities()
 }

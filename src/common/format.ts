@@ -16,3 +16,26 @@ export function formatCountFn(value: unknown): string {
   const rest = tenths % 10
   return `${sign}${whole}${rest ? '.' + rest : ''}w`
 }
+
+const BYTE_UNITS: [number, string][] = [
+  [1073741824, 'GB'],
+  [1048576, 'MB'],
+  [1024, 'KB'],
+]
+
+/**
+ * A size in bytes as the settings screen shows it: "0B", whole bytes below 1024, then KB, MB
+ * or GB with exactly two decimals, a tie rounded up (1152 → "1.13KB"). Integer arithmetic
+ * only, so no binary fraction decides a tie. A fraction of a byte is dropped; a value that
+ * is no number reads as 0.
+ */
+export function formatByteSize(bytes: unknown): string {
+  const a = Math.max(0, Math.floor(toCount(bytes)))
+  for (const [unit, name] of BYTE_UNITS) {
+    if (a < unit) continue
+    // hundredths of the unit, half up: floor((200a + unit) / 2unit)
+    const hundredths = Math.floor((a * 200 + unit) / (unit * 2))
+    return `${Math.floor(hundredths / 100)}.${String(hundredths % 100).padStart(2, '0')}${name}`
+  }
+  return `${a}B`
+}

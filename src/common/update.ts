@@ -44,7 +44,8 @@ export function updateQuery(): Record<string, string> {
   }
 }
 
-async function askNewest(): Promise<AppVersionInfo | null> {
+/** The server's newest package, asked without the token; null when it cannot say (silently). */
+export async function askNewest(): Promise<AppVersionInfo | null> {
   const abort = new AbortController()
   const timer = setTimeout(() => abort.abort(), timeouts.http)
   try {

@@ -1,4 +1,4 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { freshShell } from '../testing/shell'
@@ -25,9 +25,6 @@ async function open(query: Record<string, string>) {
 beforeEach(async () => {
   await freshShell()
 })
-// the kit's navigation bar measures itself once more 100 ms after it mounts: let that happen
-// while there is still a window, or it fails after the last test on a slow machine
-afterAll(() => new Promise((done) => setTimeout(done, 150)))
 
 describe('/pages/url', () => {
   it('frames an http(s) page in a sandbox that never gets our origin', async () => {

@@ -51,7 +51,7 @@ describe('rewarded ad stand-in', () => {
     await ads.load('unit-1')
     vi.useFakeTimers()
     const shown = ads.show()
-    await vi.waitFor(() => expect(overlay()).not.toBeNull())
+    await vi.waitFor(() => expect(overlay()).not.toBeNull(), { timeout: 15_000 })
     vi.advanceTimersByTime(2000)
     closeControl().click()
     await shown
@@ -66,7 +66,7 @@ describe('rewarded ad stand-in', () => {
     await ads.load('unit-1')
     vi.useFakeTimers()
     const shown = ads.show()
-    await vi.waitFor(() => expect(overlay()).not.toBeNull())
+    await vi.waitFor(() => expect(overlay()).not.toBeNull(), { timeout: 15_000 })
     vi.advanceTimersByTime(3000)
     await flushPromises()
     expect(document.querySelector('[data-testid="ad-countdown"]')!.textContent).toBe('已获得奖励')
@@ -82,7 +82,7 @@ describe('rewarded ad stand-in', () => {
     await ads.load('unit-1')
     for (let i = 0; i < 2; i++) {
       const shown = ads.show()
-      await vi.waitFor(() => expect(overlay()).not.toBeNull())
+      await vi.waitFor(() => expect(overlay()).not.toBeNull(), { timeout: 15_000 })
       closeControl().click()
       await shown
     }

@@ -71,6 +71,20 @@ describe('zq-tanchuang', () => {
     expect(kept.closes.value).toBe(0)
   })
 
+  it('a close button only when asked; it closes a pop-up the mask cannot', async () => {
+    const plain = host(ZqTanchuang, { giftitle: '恭喜您' })
+    mounted.push(plain.w)
+    expect(plain.w.find('[data-testid="tanchuang-close"]').exists()).toBe(false)
+
+    const { w, shown, closes } = host(ZqTanchuang, { giftitle: '恭喜您', closeBtn: true, maskCloseable: false })
+    mounted.push(w)
+    await mask(w)
+    expect(shown.value).toBe(true)
+    await w.find('[data-testid="tanchuang-close"]').trigger('click')
+    expect(shown.value).toBe(false)
+    expect(closes.value).toBe(1)
+  })
+
   it('closing by the host or unmounting stops the confetti too', async () => {
     const stop = vi.fn()
     vi.spyOn(confetti, 'startConfetti').mockReturnValue(stop)
