@@ -1,11 +1,13 @@
 // The general post list `/api/index/getGoodslist` with the filters of every screen that
-// calls it (home feeds, a member's posts, search, a circle's posts and its review list),
+// calls it (home feeds, a member's posts, search, a topic's posts, a circle's posts and its
+// review list),
 // and the followed circles of the home's 关注 tab (`/api/user/flowGroup`). The card form is
 // made here for the member who asks; the post screen's detail form can reuse the helpers.
 import { route, type Ctx } from '../router.ts'
 import { ok, paginate, refuse } from '../envelope.ts'
 import type { Db } from '../state.ts'
 import { DEFAULT_AVATAR } from './members.ts'
+import { circleRow, managerIds } from './circles.ts'
 
 type Row = Record<string, unknown>
 
@@ -63,10 +65,31 @@ export function postTopics(db: Db, ids: unknown): Row[] {
     .map((t) => ({ id: num(t.id), title: String(t.title ?? '') }))
 }
 
-/** The member may manage the post: its author, or a site manager. */
+/** The member runs the circle: one of its managers, the owner first. */
+export function managesCircle(db: Db, circleId: unknown, viewer: number): boolean {
+  const circle = num(circleId) ? circleRow(db, circleId) : undefined
+  return !!viewer && !!circle && managerIds(circle).includes(viewer)
+}
+
+/** The member may manage the post: its author, a manager of its circle, or a site manager. */
 export function canManage(db: Db, post: Row, viewer: number): boolean {
   if (!viewer) return false
-  return num(post.user_id) === viewer || num(db.member(viewer)?.is_manage_normal) === 1
+  return num(post.user_id) === viewer || num(db.member(viewer)?.is_manage_normal) === 1 || managesCircle(db, post.cate_id, viewer)
+}
+
+/**
+ * The `status` a new post starts with: a post into a circle whose new posts wait for review
+ * (`sh_show` 1) waits in that circle's review list, whoever wrote it; any other is shown at once.
+ */
+export function publishStatus(db: Db, circleId: unknown): 0 | 1 {
+  const circle = num(circleId) ? circleRow(db, circleId) : undefined
+  return circle && num(circle.sh_show) === 1 ? 0 : 1
+}
+
+/** The topic ids a post carries (a list of ids or of records, or a comma text). */
+function topicIds(label: unknown): number[] {
+  const ids = Array.isArray(label) ? label : String(label ?? '').split(',')
+  return ids.map((t) => num(t && typeof t === 'object' ? (t as Row).id : t)).filter(Boolean)
 }
 
 export interface CardContext {
@@ -144,16 +167,22 @@ type Listed = { rows: Row[]; paramcate: number } | { refused: ReturnType<typeof 
 export function listPosts(ctx: Ctx): Listed {
   const { db, body, userId } = ctx
   const likes = markIndex(db, 'goods_likes')
-  // review list of a circle: the posts waiting for it, oldest first
+  // review list of a circle: the posts waiting for it, oldest first, for its managers only
   if (body.quan_id !== undefined && body.quan_id !== '') {
     if (!userId) return { refused: refuse('请先登录', 401) }
     const cate = num(body.quan_id)
+    if (!managesCircle(db, cate, userId)) return { refused: refuse('您不是本圈管理员，无权审核') }
     return { rows: db.table('goods').filter((p) => num(p.status) === 0 && num(p.cate_id) === cate).sort((a, b) => -newest(a, b)), paramcate: cate }
   }
   let rows = shownPosts(db)
   if (body.to_id !== undefined && body.to_id !== '') {
     const to = num(body.to_id) || userId
     rows = rows.filter((p) => num(p.user_id) === to)
+  }
+  // a topic's page: the posts carrying the topic
+  if (body.tags_id !== undefined && body.tags_id !== '') {
+    const topic = num(body.tags_id)
+    rows = rows.filter((p) => topicIds(p.label).includes(topic))
   }
   if (typeof body.keys === 'string' && body.keys.trim()) rows = rows.filter((p) => matchesKeys(db, p, String(body.keys)))
 

@@ -139,3 +139,18 @@ export interface NewCircle {
   /** the number of the chosen background swatch */
   bg: number
 }
+
+/** A member on the followers screen, as an owner or as a follower. */
+export interface CircleFan {
+  id: NumLike
+  nickname?: string
+  /** the member's self-introduction; may be empty */
+  dec?: string
+  avatar?: string
+}
+
+/** The `data` of `/api/Category/GetCategoryFans`: the owners, and a page of the followers. */
+export interface CircleFansAnswer {
+  manage_user?: CircleFan[]
+  list?: PagedList<CircleFan>
+}
