@@ -30,11 +30,13 @@ async function scrollToEnd(app: App) {
   await app.top().evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
 }
 
+/** A pull on the list itself (its track: only one line high while page 1 is on its way). */
 async function pullDown(app: App) {
   await app.top().evaluate((el) => el.scrollTo({ top: 0 }))
+  const track = (await app.top().locator('.van-pull-refresh__track').boundingBox())!
   const f = await finger(app.page)
-  await f.down(195, 200)
-  await f.moveTo(195, 400)
+  await f.down(195, track.y + 10)
+  await f.moveTo(195, track.y + 210)
   await f.up()
 }
 
@@ -43,13 +45,18 @@ test.use({ stored: { token: DEMO_TOKEN, user_id: 42 } })
 test.describe('post review', () => {
   test('asks the circle\'s waiting posts with the loading indicator; a card opens the post', async ({ app, admin }) => {
     await admin.seed('goods', waiting(3))
-    await admin.fail(LIST, 'delay', { ms: 1200, times: 1 })
-    await app.open('/circlePages/manage_goods?id=12')
+    // the first answer never comes: the indicator stays until the pull-down's answer
+    // every answer closes every indicator: the app's start-up answers come first, on the home
+    await app.open()
+    await expect(app.top().getByTestId('post-card').first()).toBeVisible()
+    await admin.fail(LIST, 'hang', { times: 1 })
+    await app.navigate('/circlePages/manage_goods?id=12')
     await expect(app.top().locator('.van-nav-bar__title')).toHaveText('审核帖子')
     await expect(app.page.locator('.vm-loading')).toBeVisible()
+    await pullDown(app)
     await expect(cards(app)).toHaveCount(3)
     await expect(app.page.locator('.vm-loading')).toHaveCount(0)
-    const [first] = await admin.requests(LIST)
+    const first = (await admin.requests(LIST)).find((r) => r.body.quan_id !== undefined)!
     expect(first.body).toEqual({ quan_id: '12', page: 1 })
     expect(first.token).toBe(DEMO_TOKEN)
     // the oldest first
@@ -66,7 +73,7 @@ test.describe('post review', () => {
     await app.expectTop('/circlePages/manage_goods')
     // coming back keeps the list as it was
     await expect(cards(app)).toHaveCount(3)
-    expect(await bodies(admin)).toHaveLength(1)
+    expect((await bodies(admin)).filter((b) => b.quan_id !== undefined)).toHaveLength(2)
   })
 
   test('a post published into circle 12 once its posts wait for review shows here', async ({ app, admin }) => {

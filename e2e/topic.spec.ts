@@ -13,27 +13,32 @@ async function scrollToEnd(app: App) {
   await app.top().evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
 }
 
+/** A pull on the list itself (its track: only one line high while page 1 is on its way). */
 async function pullDown(app: App) {
   await app.top().evaluate((el) => el.scrollTo({ top: 0 }))
+  const track = (await app.top().locator('.van-pull-refresh__track').boundingBox())!
   const f = await finger(app.page)
-  await f.down(195, 300)
-  await f.moveTo(195, 500)
+  await f.down(195, track.y + 10)
+  await f.moveTo(195, track.y + 210)
   await f.up()
 }
 
 test.describe('topic page', () => {
   test('the header comes before the posts; the badge counts the cards held', async ({ app, admin }) => {
-    await admin.fail(LIST, 'delay', { ms: 1500, times: 1 })
+    // the first posts answer never comes; the pull-down's does
+    await admin.fail(LIST, 'hang', { times: 1 })
     await app.open('/circlePages/tags_list?id=7')
     await expect(app.top().locator('.van-nav-bar__title')).toHaveText('话题列表')
     await expect(app.top().getByTestId('topic-title')).toHaveText('#摄影分享#')
+    await expect.poll(async () => (await pages(admin)).length).toBe(1)
     await expect(badge(app)).toHaveText('0帖子')
     // no loading indicator for either request
     await expect(app.page.locator('.vm-loading')).toHaveCount(0)
+    await pullDown(app)
     await expect(badge(app)).toHaveText('10帖子')
     await expect(cards(app)).toHaveCount(10)
     expect((await admin.requests(TOPIC)).map((r) => r.body)).toEqual([{ id: '7' }])
-    expect(await pages(admin)).toEqual([{ tags_id: '7', page: 1 }])
+    expect(await pages(admin)).toEqual([{ tags_id: '7', page: 1 }, { tags_id: '7', page: 1 }])
 
     await scrollToEnd(app)
     await expect(badge(app)).toHaveText('14帖子')
