@@ -1,4 +1,4 @@
-// The followers' path and the topic path of the stand-in, through HTTP as the client calls them.
+// The stand-in's followers path, through HTTP as the client calls it.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startStandIn, type StandIn } from '../app.ts'
 
@@ -50,18 +50,5 @@ describe('GetCategoryFans', () => {
 
   it('refuses a circle that is not there', async () => {
     expect(await fans(999)).toMatchObject({ code: 0, msg: '圈子不存在' })
-  })
-})
-
-describe('tags_detail', () => {
-  it('answers the topic without a session', async () => {
-    const res = await post('/api/index/tags_detail', { id: '7' })
-    expect(res.code).toBe(200)
-    expect(res.data).toEqual({ id: 7, title: '摄影分享', jianjie: expect.any(String) })
-    expect(res.data.jianjie.length).toBeGreaterThan(40)
-  })
-
-  it.each([[999], [0], ['']])('refuses the topic id %j', async (id) => {
-    expect(await post('/api/index/tags_detail', { id })).toMatchObject({ code: 0, msg: '话题不存在' })
   })
 })

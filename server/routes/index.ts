@@ -18,7 +18,6 @@ import { registerCircleClasses } from './circleClasses.ts'
 import { registerRewards } from './rewards.ts'
 import { registerSettings } from './settings.ts'
 import { registerCircleFans } from './circleFans.ts'
-import { registerTopics } from './topics.ts'
 
 let done = false
 
@@ -44,5 +43,4 @@ export function registerRoutes(): void {
   registerRewards()
   registerSettings()
   registerCircleFans()
-  registerTopics()
 }

@@ -251,3 +251,16 @@ describe('flowGroup', () => {
     expect(res.data.data[0]).toMatchObject({ id: expect.any(Number), title: expect.any(String), image: expect.stringMatching(/^http/), follow_num: expect.any(Number) })
   })
 })
+
+describe('tags_detail', () => {
+  it('answers the topic without a session', async () => {
+    const res = await post('/api/index/tags_detail', { id: '7' })
+    expect(res.code).toBe(200)
+    expect(res.data).toEqual({ id: 7, title: '摄影分享', jianjie: expect.any(String) })
+    expect(res.data.jianjie.length).toBeGreaterThan(40)
+  })
+
+  it.each([[999], [0], ['']])('refuses the topic id %j', async (id) => {
+    expect(await post('/api/index/tags_detail', { id })).toMatchObject({ code: 0, msg: '话题不存在' })
+  })
+})

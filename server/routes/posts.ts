@@ -1,8 +1,8 @@
 // The general post list `/api/index/getGoodslist` with the filters of every screen that
 // calls it (home feeds, a member's posts, search, a topic's posts, a circle's posts and its
-// review list),
-// and the followed circles of the home's 关注 tab (`/api/user/flowGroup`). The card form is
-// made here for the member who asks; the post screen's detail form can reuse the helpers.
+// review list), one topic for its page (`/api/index/tags_detail`), and the followed circles
+// of the home's 关注 tab (`/api/user/flowGroup`). The card form is made here for the member
+// who asks; the post screen's detail form can reuse the helpers.
 import { route, type Ctx } from '../router.ts'
 import { ok, paginate, refuse } from '../envelope.ts'
 import type { Db } from '../state.ts'
@@ -266,7 +266,15 @@ function flowGroup(ctx: Ctx) {
   return ok(paginate(rows, body.page, size))
 }
 
+/** One topic for its page; its posts come from getGoodslist with `tags_id`. No member needed. */
+function tagsDetail(ctx: Ctx) {
+  const topic = ctx.db.table('topics').find((t) => num(t.id) > 0 && num(t.id) === num(ctx.body.id))
+  if (!topic) return refuse('话题不存在')
+  return ok({ id: num(topic.id), title: String(topic.title ?? ''), jianjie: String(topic.jianjie ?? '') })
+}
+
 export function registerPosts(): void {
   route('POST', '/api/index/getGoodslist', getGoodslist)
+  route('POST', '/api/index/tags_detail', tagsDetail)
   route('POST', '/api/user/flowGroup', flowGroup)
 }
