@@ -22,6 +22,7 @@ import { registerModeration } from './moderation.ts'
 import { registerMine } from './mine.ts'
 import { registerEditor } from './editor.ts'
 import { registerActivities } from './activities.ts'
+import { registerCircleFans } from './circleFans.ts'
 
 let done = false
 
@@ -51,4 +52,5 @@ export function registerRoutes(): void {
   registerMine()
   registerEditor()
   registerActivities()
+  registerCircleFans()
 }
