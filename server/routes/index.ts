@@ -13,6 +13,7 @@ import { registerLedger } from './ledger.ts'
 import { registerSquare } from './square.ts'
 import { registerWallet } from './wallet.ts'
 import { registerCircleManage } from './circle-manage.ts'
+import { registerCirclePosts } from './circle-posts.ts'
 
 let done = false
 
@@ -33,4 +34,5 @@ export function registerRoutes(): void {
   registerSquare()
   registerWallet()
   registerCircleManage()
+  registerCirclePosts()
 }

@@ -90,7 +90,7 @@ describe('getGoodslist', () => {
     expect(rows.length).toBeGreaterThan(2)
     expect(rows.every((r) => r.cate_id === 1 && r.paramcate_id === 1 && r.grouptitle === '西湖摄影社')).toBe(true)
     expect(sortedDesc(dates(rows))).toBe(true)
-    const section = await all({ cate_id: 1, son_id: 11, paixuindex: 0 })
+    const section = await all({ cate_id: 1, son_id: 101, paixuindex: 0 })
     expect(section.length).toBeGreaterThan(0)
     expect(section.every((r) => r.son_title === '作品')).toBe(true)
     expect((await all({ cate_id: 1, paixuindex: 3 })).every((r) => r.is_tuijian === 1)).toBe(true)
