@@ -23,6 +23,7 @@ import { registerMine } from './mine.ts'
 import { registerEditor } from './editor.ts'
 import { registerActivities } from './activities.ts'
 import { registerCircleFans } from './circleFans.ts'
+import { registerCirclePosts } from './circle-posts.ts'
 
 let done = false
 
@@ -53,4 +54,5 @@ export function registerRoutes(): void {
   registerEditor()
   registerActivities()
   registerCircleFans()
+  registerCirclePosts()
 }

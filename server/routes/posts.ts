@@ -183,7 +183,11 @@ export function listPosts(ctx: Ctx): Listed {
   const cate = num(body.cate_id)
   if (cate) {
     rows = rows.filter((p) => num(p.cate_id) === cate)
-    if (num(body.son_id)) rows = rows.filter((p) => num(p.son_id) === num(body.son_id))
+    // the circle's first section stands for the whole circle, as 0 does
+    const son = num(body.son_id)
+    const circle = db.table('circles').find((c) => num(c.id) === cate)
+    const whole = Array.isArray(circle?.cate_son) ? num((circle.cate_son as Row[])[0]?.id) : 0
+    if (son && son !== whole) rows = rows.filter((p) => num(p.son_id) === son)
     if (typeof body.searchValue === 'string' && body.searchValue.trim()) rows = rows.filter((p) => matchesKeys(db, p, String(body.searchValue)))
     // 新帖, 评论 (most discussed), 热评 (hottest), 精华 (featured only)
     switch (num(body.paixuindex)) {
