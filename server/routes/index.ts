@@ -17,6 +17,8 @@ import { registerProfile } from './profile.ts'
 import { registerCircleClasses } from './circleClasses.ts'
 import { registerRewards } from './rewards.ts'
 import { registerSettings } from './settings.ts'
+import { registerDiscover } from './discover.ts'
+import { registerMemberLists } from './member-lists.ts'
 
 let done = false
 
@@ -41,4 +43,6 @@ export function registerRoutes(): void {
   registerCircleClasses()
   registerRewards()
   registerSettings()
+  registerDiscover()
+  registerMemberLists()
 }
