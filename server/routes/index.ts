@@ -24,6 +24,8 @@ import { registerEditor } from './editor.ts'
 import { registerActivities } from './activities.ts'
 import { registerCircleFans } from './circleFans.ts'
 import { registerCirclePosts } from './circle-posts.ts'
+import { registerDiscover } from './discover.ts'
+import { registerMemberLists } from './member-lists.ts'
 
 let done = false
 
@@ -55,4 +57,6 @@ export function registerRoutes(): void {
   registerActivities()
   registerCircleFans()
   registerCirclePosts()
+  registerDiscover()
+  registerMemberLists()
 }

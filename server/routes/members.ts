@@ -47,6 +47,17 @@ export function memberCard(m: Row, distance: number | '' = ''): Row {
   }
 }
 
+/** The medals a member wears (the `medals` table, in wearing order); without rows, one for a level of 5 or more. */
+function medalsOf(db: Db, id: number, lv: number): Row[] {
+  const rows = db
+    .table('medals')
+    .filter((r) => num(r.user_id) === id)
+    .sort((a, b) => num(a.sort) - num(b.sort))
+    .map((r) => ({ title: r.title ?? '', image: r.image ?? '', type: r.type ?? '', meet_num: r.meet_num ?? 0 }))
+  if (rows.length) return rows
+  return lv >= 5 ? [{ title: '活跃达人', image: `{origin}/static/medal/1.svg`, type: '发帖数', meet_num: 10 }] : []
+}
+
 /** A member's profile as `viewer` (0: nobody logged in) sees it. */
 export function memberProfile(db: Db, m: Row, viewer: number): Row {
   const id = num(m.id)
@@ -70,10 +81,7 @@ export function memberProfile(db: Db, m: Row, viewer: number): Row {
     is_manage_normal: pick('is_manage_normal', 0),
     online: pick('online', 0),
     city: pick('city', ''),
-    medal_list: pick(
-      'medal_list',
-      lv >= 5 ? [{ title: '活跃达人', image: `{origin}/static/pic/${(id % 9) + 1}.svg?w=120&h=120`, type: '发帖数', meet_num: 10 }] : [],
-    ),
+    medal_list: pick('medal_list', medalsOf(db, id, lv)),
     guanzhu: follows(db).filter((f) => num(f.user_id) === id).length,
     fansi: follows(db).filter((f) => num(f.to_id) === id).length,
     zhan: pick('zhan', (id * 37) % 500),
