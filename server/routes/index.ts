@@ -13,6 +13,8 @@ import { registerLedger } from './ledger.ts'
 import { registerSquare } from './square.ts'
 import { registerWallet } from './wallet.ts'
 import { registerCircleManage } from './circle-manage.ts'
+import { registerGifts } from './gifts.ts'
+import { registerChat } from './chat.ts'
 
 let done = false
 
@@ -33,4 +35,6 @@ export function registerRoutes(): void {
   registerSquare()
   registerWallet()
   registerCircleManage()
+  registerGifts()
+  registerChat()
 }
