@@ -26,6 +26,8 @@ import { registerCircleFans } from './circleFans.ts'
 import { registerCirclePosts } from './circle-posts.ts'
 import { registerDiscover } from './discover.ts'
 import { registerMemberLists } from './member-lists.ts'
+import { registerGifts } from './gifts.ts'
+import { registerChat } from './chat.ts'
 
 let done = false
 
@@ -59,4 +61,6 @@ export function registerRoutes(): void {
   registerCirclePosts()
   registerDiscover()
   registerMemberLists()
+  registerGifts()
+  registerChat()
 }
