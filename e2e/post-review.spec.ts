@@ -52,7 +52,7 @@ test.describe('post review', () => {
     await admin.fail(LIST, 'hang', { times: 1 })
     await app.navigate('/circlePages/manage_goods?id=12')
     await expect(app.top().locator('.van-nav-bar__title')).toHaveText('审核帖子')
-    await expect(app.page.locator('.vm-loading')).toBeVisible()
+    await expect(app.page.locator('.vm-loading').last()).toBeVisible()
     await pullDown(app)
     await expect(cards(app)).toHaveCount(3)
     await expect(app.page.locator('.vm-loading')).toHaveCount(0)
