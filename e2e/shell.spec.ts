@@ -156,9 +156,10 @@ test.describe('tab bar and stack', () => {
     await app.navigate('/circlePages/team/show?id=1')
     expect(await app.stack()).toEqual(['/pages/index'])
 
-    const url = await page.evaluate(() => (window.__velmora.helpers.pageUrl as unknown as (p: string, q: object) => string)('/homePages/search', { kw: 'a&b=c#d', n: 2 }))
+    // the sample player: a registered route that no screen opens, so it stays the placeholder
+    const url = await page.evaluate(() => (window.__velmora.helpers.pageUrl as unknown as (p: string, q: object) => string)('/homePages/music', { kw: 'a&b=c#d', n: 2 }))
     await app.navigate(url)
-    await app.expectTop('/homePages/search')
+    await app.expectTop('/homePages/music')
     expect(await app.query()).toEqual({ kw: 'a&b=c#d', n: '2' })
     await expect(app.top().locator('[data-key="kw"]')).toContainText('a&b=c#d')
     await expect(app.top().locator('[data-placeholder]')).toBeVisible()

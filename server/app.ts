@@ -123,16 +123,13 @@ async function serveStatic(dir: string, pathname: string): Promise<Reply | null>
   return null
 }
 
-function sitePage(id: string): Reply {
-  const pages: Record<string, [string, string]> = {
-    '25': ['关于我们', 'Velmora 是一个温暖的兴趣社区，在这里记录生活、结识同好。'],
-    '27': ['用户协议', '欢迎使用 Velmora。请你在注册前仔细阅读本协议：你应当遵守法律法规，文明发言，尊重他人；不得发布违法、侵权或骚扰内容。我们有权对违规内容进行处理。'],
-    '31': ['隐私政策', '我们重视你的隐私。为提供服务，我们会收集设备标识、操作日志等必要信息，仅用于保障账号安全、分析与优化应用性能；未经你的同意，我们不会向第三方提供你的个人信息。'],
-    '32': ['帮助中心', '常见问题：如何发布帖子？点击底部中间的加号即可。如何修改资料？进入“我的”页面点击头像。'],
-  }
-  const [title, text] = pages[id] ?? ['页面不存在', '你访问的页面不存在。']
+/** A site page as a web page, from the same rows the notice viewer reads. */
+function sitePage(db: Db, id: string): Reply {
+  const row = [...db.table('settings_pages'), ...db.table('site_pages')].find((p) => String(p.id) === id)
+  const title = (row ? String(row.title ?? '') : '页面不存在').replace(/[<>&"]/g, (c) => `&#${c.charCodeAt(0)};`)
+  const text = row ? String(row.detail ?? '') : '<p>你访问的页面不存在。</p>'
   const html = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title>
-<style>body{font-family:sans-serif;margin:0;padding:20px;line-height:1.8;color:#333}h1{font-size:20px}</style></head><body><h1>${title}</h1><p>${text}</p></body></html>`
+<style>body{font-family:sans-serif;margin:0;padding:20px;line-height:1.8;color:#333}h1{font-size:20px}</style></head><body><h1>${title}</h1>${text}</body></html>`
   return { status: 200, headers: { 'content-type': 'text/html; charset=utf-8' }, body: html }
 }
 
@@ -164,7 +161,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
         }
         return send(res, await handleAdmin(url, req.method ?? 'GET', body, db, hub!))
       }
-      if (url.pathname === '/index/index/showPage') return send(res, sitePage(url.searchParams.get('id') ?? ''))
+      if (url.pathname === '/index/index/showPage') return send(res, sitePage(db, url.searchParams.get('id') ?? ''))
       if (url.pathname === '/qrcode.php') return send(res, await qrcodePng(url.searchParams.get('text') ?? ''))
       if (url.pathname.startsWith('/static/')) {
         const pic = drawnPicture(url.pathname, url.searchParams) ?? servedMedia(url.pathname, url.searchParams) ?? homeStatic(url.pathname)

@@ -3,6 +3,8 @@
 //   /static/voice/<n>.wav?s=<seconds>   a short hummed tune, drawn as a WAV (Chromium plays it)
 //   /static/voice/broken.wav            a clip no player can read (the "cannot play" path)
 //   /static/video/<n>.webm              a 4-second animated clip (drawn on a canvas, recorded in Chromium)
+//   /static/svga/<name>.svga            a 1.5-second animated gift (written by scripts/make-svga.mjs)
+//   /static/svga/broken.svga            an animation no player can read
 import { readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -40,6 +42,7 @@ function wav(seconds: number, seed: number): Buffer {
 }
 
 let video: Buffer | null = null
+let svga: Buffer | null = null
 
 export function servedMedia(pathname: string, params: URLSearchParams): Reply | null {
   if (pathname === '/static/voice/broken.wav') {
@@ -55,6 +58,13 @@ export function servedMedia(pathname: string, params: URLSearchParams): Reply | 
   if (m) {
     video ??= readFileSync(join(dirname(fileURLToPath(import.meta.url)), 'media', 'clip.webm'))
     return { status: 200, headers: { 'content-type': 'video/webm', 'cache-control': 'public, max-age=86400' }, body: video }
+  }
+  if (pathname === '/static/svga/broken.svga') {
+    return { status: 200, headers: { 'content-type': 'application/octet-stream' }, body: Buffer.from('no animation here, only words where a movie belongs') }
+  }
+  if (/^\/static\/svga\/[a-z0-9-]+\.svga$/.test(pathname)) {
+    svga ??= readFileSync(join(dirname(fileURLToPath(import.meta.url)), 'media', 'gift.svga'))
+    return { status: 200, headers: { 'content-type': 'application/octet-stream', 'cache-control': 'public, max-age=86400' }, body: svga }
   }
   return null
 }

@@ -1,9 +1,13 @@
 // Pictures the stand-in draws itself, so seed records have real images without any files:
 //   /static/avatar/<n>.svg   a member avatar
 //   /static/pic/<n>.svg      a photo-like picture (?w=&h=)
+//   /static/gifts/, /static/medal/   the member lists' gifts and medals (memberPictures.ts)
 //   /static/logo.svg, /static/loginbg.svg
+//   /static/gift/<name>.svg  a gift (giftPictures.ts)
 import type { Reply } from './router.ts'
 import { drawnProp } from './propPictures.ts'
+import { drawnMemberPicture } from './memberPictures.ts'
+import { drawnGift } from './giftPictures.ts'
 
 const palettes = [
   ['#ffd3a5', '#fd6585'],
@@ -34,6 +38,8 @@ function gradient(id: string, n: number): string {
 
 export function drawnPicture(pathname: string, params: URLSearchParams): Reply | null {
   if (pathname.startsWith('/static/prop/')) return drawnProp(pathname)
+  if (pathname.startsWith('/static/gifts/') || pathname.startsWith('/static/medal/')) return drawnMemberPicture(pathname)
+  if (pathname.startsWith('/static/gift/')) return drawnGift(pathname)
   if (pathname === '/static/avatar/default.svg') {
     return svg(
       '<rect width="200" height="200" fill="#e6e9ee"/><circle cx="100" cy="82" r="36" fill="#c3c9d2"/><path d="M28 200c6-46 36-70 72-70s66 24 72 70z" fill="#c3c9d2"/>',

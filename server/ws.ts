@@ -1,5 +1,6 @@
 // The stand-in socket server: binds connections to members (checking the bind's token),
-// relays frames by `toid` with a `create_time`, and lets tests push, close and refuse.
+// relays frames by `toid` with the bound member as `fromid` and a `create_time`, and lets
+// tests push, close and refuse.
 import { serverTime } from './clock.ts'
 import type { Server } from 'node:http'
 import type { Duplex } from 'node:stream'
@@ -84,9 +85,13 @@ export function attachSocket(server: Server, db: Db): SocketHub {
       }
       if (frame.type === 'ping') return
       // only a bound connection speaks for a member; anybody else could write to anyone
-      if (!bound.has(ws)) return
+      const sender = bound.get(ws)
+      if (sender === undefined) return
       if (frame.toid !== undefined && frame.toid !== null && frame.toid !== '') {
-        const out = { ...frame, create_time: serverTime() }
+        // the sender is whoever the connection is bound to, whatever the frame says (in the
+        // frame's own form: text stays text)
+        const fromid = typeof frame.fromid === 'string' ? String(sender) : sender
+        const out = { ...frame, fromid, create_time: serverTime() }
         for (const [peer, uid] of bound) if (uid === Number(frame.toid)) deliver(peer, out)
       }
     })

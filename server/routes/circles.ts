@@ -5,6 +5,7 @@ import { route, type Ctx } from '../router.ts'
 import { ok, paginate, refuse } from '../envelope.ts'
 import type { Db } from '../state.ts'
 import { circleManagerIds, isSiteManager } from './managers.ts'
+import { cardContext, postCard } from './posts.ts'
 
 type Row = Record<string, unknown>
 
@@ -41,12 +42,30 @@ export function hasPaid(db: Db, c: Row, userId: number): boolean {
   return managerIds(c).includes(userId) || marks(db, 'circle_buys', userId, num(c.id)) >= 0
 }
 
+/**
+ * A circle's pinned posts in its order, as post cards. An entry whose post is in `goods` goes
+ * out as that post's card (never the raw row, which holds what only buyers may read); an entry
+ * without one (seeded with only `id` and `content`) as it is; a removed or waiting post not at all.
+ */
+export function pinnedPosts(db: Db, c: Row, viewer: number): Row[] {
+  const entries = Array.isArray(c.pinned) ? (c.pinned as Row[]) : []
+  const goods = db.table('goods')
+  const cards = cardContext(db, viewer, num(c.id))
+  const out: Row[] = []
+  for (const p of entries) {
+    const row = goods.find((g) => num(g.id) === num(p.id))
+    // a pinned post that was removed or waits for review is not shown
+    if (!row) out.push(p)
+    else if (num(row.status) === 1) out.push(postCard(cards, row))
+  }
+  return out
+}
+
 /** The full circle record as `viewer` (0: nobody logged in) sees it. */
 export function circleFor(db: Db, c: Row, viewer: number): Row {
   const id = num(c.id)
   const managers = managerIds(c)
-  const goods = db.table('goods')
-  const pinned = (Array.isArray(c.pinned) ? (c.pinned as Row[]) : []).map((p) => goods.find((g) => num(g.id) === num(p.id)) ?? p)
+  const pinned = pinnedPosts(db, c, viewer)
   const image = text(c.image)
   const out: Row = {
     id,

@@ -168,11 +168,11 @@ describe('moderating posts', () => {
 
   it('moves a post into a section of another circle and records it', async () => {
     const sections = (await call('/api/Category/GetCateSon', { cate_id: 5 })).data
-    expect(sections.map((s: any) => s.title)).toEqual(['探店', '菜谱', '避雷'])
+    expect(sections.map((s: any) => s.title)).toEqual(['探店', '家常菜', '避雷'])
     expect(sections[0]).toMatchObject({ add_goods_max: 0, add_goods_free: 0, add_goods_score: 0 })
     expect((await call('/api/manage/goodsmove', { goods_id: THREAD_POST, cate_id: 5, catson_id: 999, chufa: '不扣分' }, DEMO)).msg).toBe('请选择分区！')
     expect(await call('/api/manage/goodsmove', { goods_id: THREAD_POST, cate_id: 5, catson_id: sections[1].id, chufa: '扣分' }, DEMO)).toMatchObject({ code: 200, msg: '转移成功' })
-    expect(post(THREAD_POST)).toMatchObject({ cate_id: 5, grouptitle: '美食探店', son_title: '菜谱' })
+    expect(post(THREAD_POST)).toMatchObject({ cate_id: 5, grouptitle: '美食探店', son_title: '家常菜' })
   })
 
   it('deletes a post, which then reads as deleted', async () => {

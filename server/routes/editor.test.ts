@@ -105,7 +105,8 @@ describe('addNewGoods', () => {
   it('puts a post of a reviewed circle in its review list, not the feeds', async () => {
     const res = await post('/api/user/addNewGoods', newPost({ cate_id: 4, son_id: 401 }))
     expect(res.msg).toBe('发布成功，等待圈主审核')
-    const review = await post('/api/index/getGoodslist', { page: 1, quan_id: 4 })
+    // the circle's review list is for its managers (member 14 runs 猫咪星球)
+    const review = await post('/api/index/getGoodslist', { page: 1, quan_id: 4 }, server.db.login(14))
     expect(review.data.data.map((c: { id: number }) => c.id)).toContain(res.data.id)
     const home = await post('/api/index/getGoodslist', { page: 1, hot_type: 0 })
     expect(home.data.data.map((c: { id: number }) => c.id)).not.toContain(res.data.id)

@@ -21,6 +21,13 @@ import { registerComments } from './comments.ts'
 import { registerModeration } from './moderation.ts'
 import { registerMine } from './mine.ts'
 import { registerEditor } from './editor.ts'
+import { registerActivities } from './activities.ts'
+import { registerCircleFans } from './circleFans.ts'
+import { registerCirclePosts } from './circle-posts.ts'
+import { registerDiscover } from './discover.ts'
+import { registerMemberLists } from './member-lists.ts'
+import { registerGifts } from './gifts.ts'
+import { registerChat } from './chat.ts'
 
 let done = false
 
@@ -49,4 +56,11 @@ export function registerRoutes(): void {
   registerModeration()
   registerMine()
   registerEditor()
+  registerActivities()
+  registerCircleFans()
+  registerCirclePosts()
+  registerDiscover()
+  registerMemberLists()
+  registerGifts()
+  registerChat()
 }

@@ -47,12 +47,78 @@ export function memberCard(m: Row, distance: number | '' = ''): Row {
   }
 }
 
+/** The medals a member wears (the `medals` table, in wearing order); without rows, one for a level of 5 or more. */
+function medalsOf(db: Db, id: number, lv: number): Row[] {
+  const rows = db
+    .table('medals')
+    .filter((r) => num(r.user_id) === id)
+    .sort((a, b) => num(a.sort) - num(b.sort))
+    .map((r) => ({ title: r.title ?? '', image: r.image ?? '', type: r.type ?? '', meet_num: r.meet_num ?? 0 }))
+  if (rows.length) return rows
+  return lv >= 5 ? [{ title: '活跃达人', image: `{origin}/static/medal/1.svg`, type: '发帖数', meet_num: 10 }] : []
+}
+
+/** Guard prices of a member who set none: months → coins. */
+export const KEEP_PRICE = { '1': 30, '3': 80, '12': 288 }
+/** The guardians a profile carries; the guardian list shows them all. */
+const KEEPERS_SHOWN = 10
+
+/** A guard period's label on a guardian's tile. */
+export function monthLabel(months: unknown): string {
+  const n = num(months)
+  return n >= 12 && n % 12 === 0 ? `${n / 12}年` : `${n}个月`
+}
+
+/** The members guarding `id`, newest first, one tile each with the months they bought in all. */
+export function guardiansOf(db: Db, id: number): Row[] {
+  const byFan = new Map<number, { months: number; time: string }>()
+  for (const k of db.table('keepers')) {
+    if (num(k.user_id) !== id) continue
+    const fan = num(k.fans_id)
+    const seen = byFan.get(fan)
+    const time = String(k.create_time ?? '')
+    byFan.set(fan, { months: (seen?.months ?? 0) + num(k.months), time: seen && seen.time > time ? seen.time : time })
+  }
+  return [...byFan.entries()]
+    .sort((a, b) => b[1].time.localeCompare(a[1].time) || b[0] - a[0])
+    .map(([fan, g]) => {
+      const f = db.member(fan)
+      return { fans_id: fan, avatar: f?.avatar ?? DEFAULT_AVATAR, nickname: f?.nickname ?? '', month: monthLabel(g.months) }
+    })
+}
+
+/** The gifts `id` received, one row per gift with how many in all, the most first. */
+export function giftsReceivedBy(db: Db, id: number): Row[] {
+  const byTitle = new Map<string, number>()
+  for (const g of db.table('gift_income')) {
+    if (num(g.user_id) !== id) continue
+    const title = String(g.title ?? '')
+    byTitle.set(title, (byTitle.get(title) ?? 0) + num(g.gift_num))
+  }
+  const pictures = db.table('gifts')
+  return [...byTitle.entries()]
+    .sort((a, b) => b[1] - a[1])
+    .map(([title, gift_num]) => ({ image: pictures.find((p) => p.title === title)?.image ?? '', title, gift_num }))
+}
+
+/**
+ * The WeChat id as the viewer may see it: a member who shows it to VIP members only sends
+ * "***" to anybody else, so the id never reaches a phone that must not show it.
+ */
+function wechatFor(m: Row, viewer: number, viewerRow: Row | undefined): string {
+  const wx = String(m.wxhao ?? '')
+  if (!wx || num(m.vipkanweixn) !== 1 || viewer === num(m.id)) return wx
+  return viewerRow && num(viewerRow.vip) === 1 ? wx : '***'
+}
+
 /** A member's profile as `viewer` (0: nobody logged in) sees it. */
 export function memberProfile(db: Db, m: Row, viewer: number): Row {
   const id = num(m.id)
   const viewerRow = viewer ? db.member(viewer) : undefined
   const pick = <T>(key: string, fallback: T) => (m[key] === undefined || m[key] === null ? fallback : m[key])
   const lv = num(pick('lv', 1))
+  const guards = guardiansOf(db, id)
+  const received = giftsReceivedBy(db, id)
   return {
     id,
     nickname: pick('nickname', ''),
@@ -70,10 +136,7 @@ export function memberProfile(db: Db, m: Row, viewer: number): Row {
     is_manage_normal: pick('is_manage_normal', 0),
     online: pick('online', 0),
     city: pick('city', ''),
-    medal_list: pick(
-      'medal_list',
-      lv >= 5 ? [{ title: '活跃达人', image: `{origin}/static/pic/${(id % 9) + 1}.svg?w=120&h=120`, type: '发帖数', meet_num: 10 }] : [],
-    ),
+    medal_list: pick('medal_list', medalsOf(db, id, lv)),
     guanzhu: follows(db).filter((f) => num(f.user_id) === id).length,
     fansi: follows(db).filter((f) => num(f.to_id) === id).length,
     zhan: pick('zhan', (id * 37) % 500),
@@ -86,18 +149,18 @@ export function memberProfile(db: Db, m: Row, viewer: number): Row {
     tizhong: pick('tizhong', ''),
     shengao: pick('shengao', ''),
     zhiye: pick('zhiye', ''),
-    wxhao: pick('wxhao', ''),
+    wxhao: wechatFor(m, viewer, viewerRow),
     vipkanweixn: pick('vipkanweixn', 0),
     vipziji: viewerRow ? num(viewerRow.vip) : 0,
     dec: pick('dec', ''),
     tags: pick('tags', TAGS[id % TAGS.length]),
     voc: pick('voc', ''),
     vocsen: pick('vocsen', 0),
-    keep_price: pick('keep_price', { '1': 30, '3': 80, '12': 288 }),
-    keeperCount: pick('keeperCount', 0),
-    keeper: pick('keeper', { data: [] }),
-    giftCount: pick('giftCount', 0),
-    giftlog: pick('giftlog', []),
+    keep_price: pick('keep_price', KEEP_PRICE),
+    keeperCount: pick('keeperCount', guards.length),
+    keeper: pick('keeper', { data: guards.slice(0, KEEPERS_SHOWN) }),
+    giftCount: pick('giftCount', received.reduce((n, g) => n + num(g.gift_num), 0)),
+    giftlog: pick('giftlog', received),
     share: {
       share_url: `{origin}/#/circlePages/blogger_other?id=${id}`,
       share_title: `${String(m.nickname ?? '')}的主页`,

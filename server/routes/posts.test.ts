@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startStandIn, type StandIn } from '../app.ts'
 import { BENCH_POSTS, seedGoods } from '../fixtures/goods.ts'
+import { publishStatus } from './posts.ts'
 
 let server: StandIn
 
@@ -90,9 +91,9 @@ describe('getGoodslist', () => {
     expect(rows.length).toBeGreaterThan(2)
     expect(rows.every((r) => r.cate_id === 1 && r.paramcate_id === 1 && r.grouptitle === '西湖摄影社')).toBe(true)
     expect(sortedDesc(dates(rows))).toBe(true)
-    const section = await all({ cate_id: 1, son_id: 11, paixuindex: 0 })
+    const section = await all({ cate_id: 1, son_id: 101, paixuindex: 0 })
     expect(section.length).toBeGreaterThan(0)
-    expect(section.every((r) => r.son_title === '作品')).toBe(true)
+    expect(section.every((r) => r.son_title === '风光')).toBe(true)
     expect((await all({ cate_id: 1, paixuindex: 3 })).every((r) => r.is_tuijian === 1)).toBe(true)
     expect(sortedDesc((await all({ cate_id: 1, paixuindex: 1 })).map((r) => r.commentCount))).toBe(true)
     expect((await all({ cate_id: 1, searchValue: '断桥' })).every((r) => r.content.includes('断桥'))).toBe(true)
@@ -108,11 +109,47 @@ describe('getGoodslist', () => {
 
   it('the review list holds only the circle\'s waiting posts, which no other list shows', async () => {
     expect((await list({ quan_id: 1 })).code).toBe(401)
-    const waiting = await all({ quan_id: 1 }, DEMO)
+    // member 19 co-manages 西湖摄影社
+    const waiting = await all({ quan_id: 1 }, server.db.login(19))
     expect(waiting.length).toBe(2)
-    expect(waiting.every((r) => r.cate_id === 1)).toBe(true)
+    expect(waiting.every((r) => r.cate_id === 1 && r.paramcate_id === 1 && r.manage === 1)).toBe(true)
+    expect(sortedDesc(dates(waiting).reverse())).toBe(true)
     const feed = await all({ hot_type: 0, fujin: false })
     for (const r of waiting) expect(feed.some((f) => f.id === r.id)).toBe(false)
+  })
+
+  it.each([
+    ['a member who does not manage the circle', 1, DEMO, 0],
+    ['a circle that is not there', 999, DEMO, 0],
+    ['a circle the member manages (the owner of 跑步打卡)', 2, DEMO, 200],
+    ['a co-manager (考研上岸)', 12, DEMO, 200],
+  ])('the review list for %s answers code %s', async (_name, quan_id, token, code) => {
+    const res = await list({ quan_id }, token)
+    expect(res.code).toBe(code)
+    if (code !== 200) expect(res.msg).toBe('您不是本圈管理员，无权审核')
+  })
+
+  it('a post published into a circle whose posts wait for review shows in its review list only', async () => {
+    const circle = server.db.table('circles').find((c) => c.id === 12)!
+    expect(publishStatus(server.db, 12)).toBe(1)
+    expect(publishStatus(server.db, 0)).toBe(1)
+    circle.sh_show = 1
+    expect(publishStatus(server.db, 12)).toBe(0)
+    expect((await all({ quan_id: 12 }, DEMO)).length).toBe(0)
+    server.db.table('goods').push({ id: 800, user_id: 42, date: '2026-01-01 10:00:00', content: '今日资料', cate_id: 12, grouptitle: '考研上岸', status: publishStatus(server.db, 12) })
+    expect((await all({ quan_id: 12 }, DEMO)).map((r) => r.id)).toEqual([800])
+    expect((await all({ cate_id: 12 }, DEMO)).some((r) => r.id === 800)).toBe(false)
+  })
+
+  it('a topic\'s posts: those carrying it, newest first, shown ones only', async () => {
+    const rows = await all({ tags_id: 7 })
+    expect(rows).toHaveLength(14)
+    expect(rows.every((r) => r.label.some((t: Card) => t.id === 7 && t.title === '摄影分享'))).toBe(true)
+    expect(sortedDesc(dates(rows))).toBe(true)
+    // the waiting post 63 carries the topic too
+    expect(rows.some((r) => r.id === 63)).toBe(false)
+    expect((await list({ tags_id: 7, page: 2 })).data).toMatchObject({ current_page: 2, last_page: 2, total: 14 })
+    expect((await all({ tags_id: 999 }))).toEqual([])
   })
 
   it('a token that is no longer valid ends the session', async () => {
@@ -211,5 +248,18 @@ describe('flowGroup', () => {
     expect(res.data.per_page).toBe(6)
     expect(res.data.data.map((c: Card) => c.title).sort()).toEqual(['西湖摄影社', '跑步打卡', '读书会', '美食探店', '考研上岸'].sort())
     expect(res.data.data[0]).toMatchObject({ id: expect.any(Number), title: expect.any(String), image: expect.stringMatching(/^http/), follow_num: expect.any(Number) })
+  })
+})
+
+describe('tags_detail', () => {
+  it('answers the topic without a session', async () => {
+    const res = await post('/api/index/tags_detail', { id: '7' })
+    expect(res.code).toBe(200)
+    expect(res.data).toEqual({ id: 7, title: '摄影分享', jianjie: expect.any(String) })
+    expect(res.data.jianjie.length).toBeGreaterThan(40)
+  })
+
+  it.each([[999], [0], ['']])('refuses the topic id %j', async (id) => {
+    expect(await post('/api/index/tags_detail', { id })).toMatchObject({ code: 0, msg: '话题不存在' })
   })
 })

@@ -1,12 +1,14 @@
 // The general post list `/api/index/getGoodslist` with the filters of every screen that
-// calls it (home feeds, a member's posts, search, a circle's posts and its review list),
-// and the followed circles of the home's 关注 tab (`/api/user/flowGroup`). The card form is
-// made here for the member who asks; the post screen's detail form can reuse the helpers.
+// calls it (home feeds, a member's posts, search, a topic's posts, a circle's posts and its
+// review list), one topic for its page (`/api/index/tags_detail`), and the followed circles
+// of the home's 关注 tab (`/api/user/flowGroup`). The card form is made here for the member
+// who asks; the post screen's detail form can reuse the helpers.
 import { route, type Ctx } from '../router.ts'
 import { ok, paginate, refuse } from '../envelope.ts'
 import type { Db } from '../state.ts'
 import { DEFAULT_AVATAR } from './members.ts'
-import { managesPost } from './managers.ts'
+import { managesCircle, managesPost } from './managers.ts'
+import { circleRow } from './circles.ts'
 
 type Row = Record<string, unknown>
 
@@ -64,10 +66,24 @@ export function postTopics(db: Db, ids: unknown): Row[] {
     .map((t) => ({ id: num(t.id), title: String(t.title ?? '') }))
 }
 
-/** The member may manage the post: its author, or a site manager. */
 /** The asker may moderate the post: a manager of its circle or of the site (never just its author). */
 export function canManage(db: Db, post: Row, viewer: number): boolean {
   return managesPost(db, post, viewer)
+}
+
+/**
+ * The `status` a new post starts with: a post into a circle whose new posts wait for review
+ * (`sh_show` 1) waits in that circle's review list, whoever wrote it; any other is shown at once.
+ */
+export function publishStatus(db: Db, circleId: unknown): 0 | 1 {
+  const circle = num(circleId) ? circleRow(db, circleId) : undefined
+  return circle && num(circle.sh_show) === 1 ? 0 : 1
+}
+
+/** The topic ids a post carries (a list of ids or of records, or a comma text). */
+function topicIds(label: unknown): number[] {
+  const ids = Array.isArray(label) ? label : String(label ?? '').split(',')
+  return ids.map((t) => num(t && typeof t === 'object' ? (t as Row).id : t)).filter(Boolean)
 }
 
 export interface CardContext {
@@ -145,10 +161,11 @@ type Listed = { rows: Row[]; paramcate: number } | { refused: ReturnType<typeof 
 export function listPosts(ctx: Ctx): Listed {
   const { db, body, userId } = ctx
   const likes = markIndex(db, 'goods_likes')
-  // review list of a circle: the posts waiting for it, oldest first
+  // review list of a circle: the posts waiting for it, oldest first, for its managers only
   if (body.quan_id !== undefined && body.quan_id !== '') {
     if (!userId) return { refused: refuse('请先登录', 401) }
     const cate = num(body.quan_id)
+    if (!managesCircle(db, userId, cate)) return { refused: refuse('您不是本圈管理员，无权审核') }
     return { rows: db.table('goods').filter((p) => num(p.status) === 0 && num(p.cate_id) === cate).sort((a, b) => -newest(a, b)), paramcate: cate }
   }
   let rows = shownPosts(db)
@@ -156,12 +173,21 @@ export function listPosts(ctx: Ctx): Listed {
     const to = num(body.to_id) || userId
     rows = rows.filter((p) => num(p.user_id) === to)
   }
+  // a topic's page: the posts carrying the topic
+  if (body.tags_id !== undefined && body.tags_id !== '') {
+    const topic = num(body.tags_id)
+    rows = rows.filter((p) => topicIds(p.label).includes(topic))
+  }
   if (typeof body.keys === 'string' && body.keys.trim()) rows = rows.filter((p) => matchesKeys(db, p, String(body.keys)))
 
   const cate = num(body.cate_id)
   if (cate) {
     rows = rows.filter((p) => num(p.cate_id) === cate)
-    if (num(body.son_id)) rows = rows.filter((p) => num(p.son_id) === num(body.son_id))
+    // the circle's first section stands for the whole circle, as 0 does
+    const son = num(body.son_id)
+    const circle = db.table('circles').find((c) => num(c.id) === cate)
+    const whole = Array.isArray(circle?.cate_son) ? num((circle.cate_son as Row[])[0]?.id) : 0
+    if (son && son !== whole) rows = rows.filter((p) => num(p.son_id) === son)
     if (typeof body.searchValue === 'string' && body.searchValue.trim()) rows = rows.filter((p) => matchesKeys(db, p, String(body.searchValue)))
     // 新帖, 评论 (most discussed), 热评 (hottest), 精华 (featured only)
     switch (num(body.paixuindex)) {
@@ -238,7 +264,15 @@ function flowGroup(ctx: Ctx) {
   return ok(paginate(rows, body.page, size))
 }
 
+/** One topic for its page; its posts come from getGoodslist with `tags_id`. No member needed. */
+function tagsDetail(ctx: Ctx) {
+  const topic = ctx.db.table('topics').find((t) => num(t.id) > 0 && num(t.id) === num(ctx.body.id))
+  if (!topic) return refuse('话题不存在')
+  return ok({ id: num(topic.id), title: String(topic.title ?? ''), jianjie: String(topic.jianjie ?? '') })
+}
+
 export function registerPosts(): void {
   route('POST', '/api/index/getGoodslist', getGoodslist)
+  route('POST', '/api/index/tags_detail', tagsDetail)
   route('POST', '/api/user/flowGroup', flowGroup)
 }

@@ -24,7 +24,8 @@ describe('the square', () => {
     expect(data.tags.length).toBeGreaterThan(0)
     expect(data.tags[0]).toEqual({ id: expect.any(Number), title: expect.any(String) })
     const page = data.huodonglist
-    expect(page).toMatchObject({ current_page: 1, total: 8 })
+    // every approved activity counts; the one awaiting review does not
+    expect(page).toMatchObject({ current_page: 1, total: 12 })
     expect(page.data.length).toBeGreaterThan(0)
     const [first] = page.data
     expect(first).toMatchObject({ id: 5, title: '莫干山露营两日，星空和篝火', times: '2027-01-02 08:00', view_num: 3125 })

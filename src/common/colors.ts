@@ -24,3 +24,35 @@ export function safeColor(value: unknown, fallback = '#00aaff'): string {
   if (HEX.test(text) || FUNC.test(text) || NAME.test(text)) return text
   return fallback
 }
+
+/**
+ * The kit palette's named colours, which some records name for a tile's tint. Only a name in
+ * this table is drawn; the name itself never goes into a style.
+ */
+export const KIT_PALETTE: Readonly<Record<string, string>> = {
+  red: '#e54d42',
+  orange: '#f37b1d',
+  yellow: '#fbbd08',
+  olive: '#8dc63f',
+  green: '#39b54a',
+  cyan: '#1cbbb4',
+  blue: '#0081ff',
+  purple: '#6739b6',
+  mauve: '#9c26b0',
+  pink: '#e03997',
+  brown: '#a5673f',
+  grey: '#8799a3',
+  gray: '#8799a3',
+}
+
+/** The palette colour a record names, red when it names none or one the palette lacks. */
+export function paletteColor(name: unknown): string {
+  const key = typeof name === 'string' ? name.trim().toLowerCase() : ''
+  return Object.hasOwn(KIT_PALETTE, key) ? KIT_PALETTE[key] : KIT_PALETTE.red
+}
+
+/** A light gradient of a palette colour (for a tile's background). */
+export function paletteGradient(name: unknown): string {
+  const c = paletteColor(name)
+  return `linear-gradient(135deg, ${c}3d 0%, ${c}14 100%)`
+}

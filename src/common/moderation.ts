@@ -9,7 +9,7 @@ import { pageUrl } from '../platform/url'
 import { showModal } from '../platform/ui'
 import type { ApiResponse } from '../types/api'
 import type { Comment, ModerationCount, ModerationLog, RemovalForm } from '../types/comment'
-import type { CircleSectionPath } from '../types/circle'
+import type { PostingSection } from '../types/circle'
 import type { NumLike } from '../types/member'
 import type { PostDetail } from '../types/post'
 
@@ -124,8 +124,8 @@ export async function loadModerationLog(userId: unknown): Promise<ModerationLog 
 }
 
 /** A circle's sections; null on any failure (the list shown stays). */
-export async function loadSections(cateId: unknown): Promise<CircleSectionPath[] | null> {
-  const res = await $request<CircleSectionPath[]>({ url: '/api/Category/GetCateSon', data: { cate_id: cateId }, loading: 1 })
+export async function loadSections(cateId: unknown): Promise<PostingSection[] | null> {
+  const res = await $request<PostingSection[]>({ url: '/api/Category/GetCateSon', data: { cate_id: cateId }, loading: 1 })
   if (res.statusCode !== 200 || !looseEq(res.data?.code, 200)) return null
   return Array.isArray(res.data.data) ? res.data.data.filter((s) => s && typeof s === 'object') : []
 }

@@ -10,10 +10,12 @@ import type { AccountAnswer, AccountBalances } from '../types/recharge'
 
 /**
  * Loads the balances (`/api/User/index`) and commits coins and points to the store. A refusal
- * is toasted and commits nothing; the caller keeps what it showed. Never computes a balance.
+ * is toasted (unless `quiet`) and commits nothing; the caller keeps what it showed. Never
+ * computes a balance. The wallet shows the loading indicator; a gift panel asks silently.
  */
-export async function loadBalances(): Promise<AccountBalances | null> {
-  const data = answerData(await $request<AccountAnswer>({ loading: 1, url: '/api/User/index', data: {} }))
+export async function loadBalances(options: { loading?: number; quiet?: boolean } = {}): Promise<AccountBalances | null> {
+  const res = await $request<AccountAnswer>({ loading: options.loading ?? 1, url: '/api/User/index', data: {} })
+  const data = answerData(res, { quiet: options.quiet })
   const info = data?.userinfo
   if (!info || typeof info !== 'object') return null
   const store = useStore()

@@ -4,10 +4,9 @@
 import { settings } from '../settings'
 import { toast } from '../platform/ui'
 import { setClipboardData } from '../platform/clipboard'
-import { messengerShare, messengerShares, shareContent, systemShare, type MessengerScene } from '../platform/share'
+import { messengerShare, systemShare, type MessengerScene } from '../platform/share'
 import { configOn } from './config'
 import { toText } from './compare'
-import { extendTestHooks } from './testHooks'
 import type { ShareInfo, SharedataTemp } from '../types/share'
 
 /** `sharedataTemp` from a share block, field for field (absent fields read as empty). */
@@ -56,8 +55,4 @@ export async function shareToMessenger(data: SharedataTemp, scene: MessengerScen
 /** The QR picture of a share poster: the server draws `link` as a QR code. */
 export function posterQrUrl(link: unknown): string {
   return `${settings.host}/qrcode.php?text=${encodeURIComponent(toText(link))}`
-}
-
-if (import.meta.env.VITE_TEST_HOOKS === '1') {
-  extendTestHooks({ shares: () => messengerShares(), shareContent: () => shareContent() })
 }

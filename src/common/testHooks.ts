@@ -9,6 +9,7 @@ import { socket } from './socket'
 import { navState, reLaunch, settled, topPage } from '../platform/nav'
 import { routes } from '../app.config'
 import { deliverPush, type PushMessage } from '../platform/push'
+import { messengerShares, shareContent } from '../platform/share'
 import { navigateToFn } from './session'
 import type { VelmoraStore } from '../store'
 import { setAdStandIn, type AdStandInOptions } from '../platform/adsConfig'
@@ -38,6 +39,9 @@ export const hooks = {
     await settled()
   },
   stack: () => navState.stack.map((e) => e.path),
+  /** every messenger share so far, and what the screen in front would share */
+  shares: () => messengerShares(),
+  shareContent: () => shareContent(),
   query: () => ({ ...(topPage()?.query ?? {}) }),
   socketState: () => socket.state,
   socketConnect: () => socket.connect(),

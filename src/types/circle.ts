@@ -157,18 +157,18 @@ export interface NewCircle {
   bg: number
 }
 
-/**
- * A section as `/api/Category/GetCateSon` lists it (the form the post editor and the move
- * dialog read; a circle record's `cate_son` names its sections `name` instead).
- */
-export interface CircleSectionPath {
+
+/** A member on the followers screen, as an owner or as a follower. */
+export interface CircleFan {
   id: NumLike
-  /** the name on the chip */
-  title: string
-  /** posts a member may publish in it each month; 0 or less: no limit */
-  add_goods_max?: NumLike
-  /** posts each month that cost no points */
-  add_goods_free?: NumLike
-  /** points per post; below 0 a charge */
-  add_goods_score?: NumLike
+  nickname?: string
+  /** the member's self-introduction; may be empty */
+  dec?: string
+  avatar?: string
+}
+
+/** The `data` of `/api/Category/GetCategoryFans`: the owners, and a page of the followers. */
+export interface CircleFansAnswer {
+  manage_user?: CircleFan[]
+  list?: PagedList<CircleFan>
 }

@@ -57,7 +57,26 @@ export interface KeeperRow {
   fans_id?: NumLike
   avatar?: string
   nickname?: string
+  /** the guard period, a text shown as it comes */
   month?: string
+  /** the guardian's city (the guardian list shows it) */
+  city?: string
+}
+
+/** The listed member of the guardian and gift lists (`data.userInfo`). */
+export interface ListedMember extends Pick<MemberBadges, 'vip' | 'vip_lv' | 'lv'> {
+  /** the guardian list's avatar field */
+  userAvatar?: string
+  /** the gift list's avatar field */
+  avatar?: string
+  nickname?: string
+  city?: string
+}
+
+/** `data` of `/api/gift/keep_user` and `/api/gift/gift_user`: the member and a page of rows. */
+export interface MemberListAnswer<Row> {
+  userInfo?: ListedMember
+  gift?: { current_page?: NumLike; last_page?: NumLike; data?: Row[] }
 }
 
 /** A member's profile: `data.userinfo` of `/api/index/GetUser`. */

@@ -8,6 +8,13 @@ export interface SitePageLink {
   title?: string
 }
 
+/** A site page (about us, agreements, help) or a system notice: `data` of `/api/index/page`. */
+export interface SitePage {
+  title?: string
+  /** the page as HTML made by the back office; shown only through the sanitiser */
+  detail?: string
+}
+
 export interface AccountSettings {
   /** the bound phone number; empty when none is bound */
   mobile?: string

@@ -28,6 +28,13 @@ describe('FramedAvatar', () => {
     expect(side(f.attributes('style'), 'margin-top')).toBe(down)
   })
 
+  it('a side in rpx draws the avatar at that side, never with a frame', () => {
+    const w = mount(FramedAvatar, { props: { src: '/a.png', size: 125, bg: '/frame.png' } })
+    expect(side(w.attributes('style'), 'width')).toBe('125')
+    expect(side(w.attributes('style'), 'height')).toBe('125')
+    expect(w.find('[data-testid="avatar-frame"]').exists()).toBe(false)
+  })
+
   it('an empty frame draws the bare avatar', () => {
     const w = mount(FramedAvatar, { props: { src: '/a.png', size: 'md', bg: '' } })
     expect(w.find('[data-testid="avatar-frame"]').exists()).toBe(false)
