@@ -131,6 +131,25 @@ export interface ChooseLocationDeps {
   choose?: (current: { latitude: number; longitude: number } | null, places: (NamedPlace & { distance: number })[]) => Promise<NamedPlace | null>
 }
 
+/** An answer the chooser gives instead of asking the member: a place (its address may be left out) or a failure. */
+export type ScriptedChoice = { name: string; address?: string; latitude: number; longitude: number } | 'fail'
+
+const scriptedAnswers: ScriptedChoice[] = []
+
+/**
+ * Queues the chooser's next answer, as a test drives the phone's own chooser (the end-to-end
+ * build's hooks only): a place, or "fail" (the location permission refused).
+ */
+export function scriptChooser(answer: ScriptedChoice): void {
+  scriptedAnswers.push(answer)
+}
+
+function scriptedResult(answer: ScriptedChoice): ChooseLocationResult {
+  if (answer === 'fail') return { ok: false, errMsg: 'chooseLocation:fail auth deny', reason: 'denied' }
+  const { name, address = '', latitude, longitude } = answer
+  return { ok: true, errMsg: 'chooseLocation:ok', name, address, latitude, longitude }
+}
+
 /**
  * Lets the member pick a place. Like a phone's map chooser it needs the location permission:
  * a refused one fails (`denied`), and a cancel is a failure of its own (`cancel`) that callers
@@ -138,6 +157,8 @@ export interface ChooseLocationDeps {
  * list, centred on a default place and without the member's own position. Never rejects.
  */
 export async function chooseLocation(deps: ChooseLocationDeps = {}): Promise<ChooseLocationResult> {
+  const scripted = scriptedAnswers.shift()
+  if (scripted) return scriptedResult(scripted)
   const locate = deps.locate ?? (() => getLocation())
   const choose = deps.choose ?? (async (current, places) => (await import('./locationSheet')).openLocationSheet(current, places))
   const here = await locate()

@@ -104,7 +104,15 @@ export function exitApp(): void {
  * Opens the app's page of the system settings, where the member grants a permission. A
  * browser cannot open its own site settings, so this stand-in says where to find them.
  */
+let appSettingsCount = 0
+
+/** How many times the app settings were opened (the end-to-end build's hooks read it). */
+export function appSettingsOpened(): number {
+  return appSettingsCount
+}
+
 export async function openAppSettings(): Promise<void> {
+  appSettingsCount++
   console.info('system: the app settings were asked for')
   const { showModal } = await import('./ui')
   await showModal({
