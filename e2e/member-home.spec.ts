@@ -107,7 +107,7 @@ test.describe('what the page shows', () => {
   })
 
   test('"资料" in its order, with a masked WeChat id, one tag hidden and the first guard wanted', async ({ app, admin }) => {
-    await admin.seed('members', [{ id: 9, wxhao: 'secret_wx_9', vipkanweixn: 1, tags: ['一个标签'], is_renzheng: 1, tizhong: 50, zhiye: '护士' }])
+    await admin.seed('members', [{ id: 9, wxhao: 'secret_wx_9', vipkanweixn: 1, tags: ['一个标签'], is_renzheng: 1, tizhong: 50, shengao: '', zhiye: '护士' }])
     await openMember(app, 9)
     await showProfile(app)
     const blocks = profile(app)

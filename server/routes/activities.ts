@@ -1,10 +1,12 @@
 // Offline activities: the list with its banners, one activity as the asking member sees it,
-// the sign-up toggle and the sign-up list. The `activities` table holds the records, the
-// `signups` table {active_id, user_id, mobile, create_time, color} who signed up.
+// the sign-up toggle and the sign-up list; a member's proposal and its circle managers' review.
+// The `activities` table holds the records, the `signups` table {active_id, user_id, mobile,
+// create_time, color} who signed up.
 import { route, type Ctx } from '../router.ts'
 import { ok, paginate, refuse } from '../envelope.ts'
 import { serverTime } from '../clock.ts'
 import { DEFAULT_AVATAR } from './members.ts'
+import { managesCircle } from './managers.ts'
 import type { Db } from '../state.ts'
 
 type Row = Record<string, unknown>
@@ -25,6 +27,23 @@ export function activityRow(db: Db, id: unknown): Row | undefined {
 /** Approved (`is_sh` 1); a row seeded without `is_sh` counts as approved too. */
 export function isApproved(a: Row): boolean {
   return a.is_sh === undefined || num(a.is_sh) === 1
+}
+
+/** Review states: 0 awaiting, 1 approved, 2 rejected. */
+const reviewState = (a: Row): number => (a.is_sh === undefined ? 1 : num(a.is_sh))
+
+/** Longest description a proposal may carry, and most pictures. */
+export const DETAIL_MAX = 500
+export const PICTURES_MAX = 9
+
+const isWebAddress = (s: string) => /^https?:\/\/[^\s,]+$/i.test(s)
+
+/** The circles a member manages (all of them for the site's managers). */
+function managedCircles(db: Db, userId: number): number[] {
+  return db
+    .table('circles')
+    .map((c) => num(c.id))
+    .filter((id) => managesCircle(db, userId, id))
 }
 
 /** The sign-ups of an activity, the latest first. */
@@ -131,6 +150,81 @@ export function registerActivities(): void {
       color: TILE_COLORS[userId % TILE_COLORS.length],
     })
     return ok('', '报名成功')
+  })
+
+  // A member's proposal: it waits (`is_sh` 0) in its circle's review list until a manager decides.
+  route('POST', '/api/user/addActive', (ctx) => {
+    if (!ctx.userId) return needMember(ctx)
+    const { db, body, userId } = ctx
+    const circle = db.table('circles').find((c) => num(c.id) === num(body.quan_id) && num(body.quan_id) > 0)
+    if (!circle) return refuse('请选择圈子')
+    const title = text(body.title).trim()
+    const detail = text(body.detail)
+    const times = text(body.times).trim()
+    if (!title) return refuse('请输入活动标题')
+    if (!detail.trim()) return refuse('请输入活动详情')
+    if ([...detail].length > DETAIL_MAX) return refuse(`活动详情不能超过${DETAIL_MAX}字`)
+    if (!times) return refuse('请选择活动时间')
+    const images = text(body.images)
+      .split(',')
+      .map((u) => u.trim())
+      .filter(Boolean)
+    if (!images.every(isWebAddress)) return refuse('图片地址无效')
+    if (images.length > PICTURES_MAX) return refuse(`最多只能上传${PICTURES_MAX}张图片`)
+    const lat = text(body.lat).trim()
+    const lng = text(body.lng).trim()
+    // a place on the map needs both coordinates
+    const point = lat !== '' && lng !== '' && Number.isFinite(Number(lat)) && Number.isFinite(Number(lng))
+    const id = db.nextId('activities')
+    db.table('activities').push({
+      id,
+      title,
+      detail,
+      times,
+      address: text(body.address),
+      lat: point ? Number(lat) : '',
+      lng: point ? Number(lng) : '',
+      images,
+      // the card's picture: the first one, or one the server draws
+      logo: images[0] ?? `{origin}/static/pic/${200 + (id % 40)}.svg?w=400&h=300`,
+      view_num: 0,
+      quan_id: num(circle.id),
+      user_id: userId,
+      is_sh: 0,
+      create_time: serverTime(),
+    })
+    return ok('', '发布成功，等待圈主审核')
+  })
+
+  // A circle's activities in one review state, for its managers; circle 0: every circle they manage.
+  route('POST', '/api/user/UseractiveList', (ctx) => {
+    if (!ctx.userId) return needMember(ctx)
+    const { db, body, userId } = ctx
+    const quanId = num(body.quan_id)
+    if (quanId > 0 && !managesCircle(db, userId, quanId)) return refuse('只有圈子管理员可以审核活动')
+    const circles = quanId > 0 ? [quanId] : managedCircles(db, userId)
+    const state = num(body.is_sh)
+    const key = text(body.key).trim()
+    const rows = db
+      .table('activities')
+      .filter((a) => circles.includes(num(a.quan_id)) && reviewState(a) === state && (!key || text(a.title).includes(key)))
+      .sort((a, b) => num(b.id) - num(a.id))
+      .map((a) => activityCard(db, a))
+    return ok(paginate(rows, body.page))
+  })
+
+  // One decision on one activity, by a manager of its circle: 1 approves, 2 rejects; only once.
+  route('POST', '/api/user/chuli_reserve', (ctx) => {
+    if (!ctx.userId) return needMember(ctx)
+    const { db, body, userId } = ctx
+    const a = activityRow(db, body.id)
+    if (!a) return refuse('活动不存在或已删除')
+    if (!managesCircle(db, userId, a.quan_id)) return refuse('只有圈子管理员可以审核活动')
+    const type = num(body.type)
+    if (type !== 1 && type !== 2) return refuse('请选择审核结果')
+    if (reviewState(a) !== 0) return refuse('该活动已审核过了')
+    a.is_sh = type
+    return ok('', type === 1 ? '审核通过' : '已拒绝该活动')
   })
 
   route('GET', '/api/user/reseverlist', (ctx) => {

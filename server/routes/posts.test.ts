@@ -171,9 +171,9 @@ describe('getGoodslist', () => {
   })
 
   it('manage is set on the posts of the circles the asker runs, not on their own elsewhere', async () => {
-    // the demo member runs 跑步打卡 (2) and co-runs 考研上岸 (12)
+    // the demo member runs 跑步打卡 (2) and co-runs 读书会 (3) and 考研上岸 (12)
     const rows = await all({ hot_type: 0, fujin: false }, DEMO)
-    expect(rows.filter((r) => r.manage === 1).every((r) => [2, 12].includes(r.cate_id))).toBe(true)
+    expect(rows.filter((r) => r.manage === 1).every((r) => [2, 3, 12].includes(r.cate_id))).toBe(true)
     expect(rows.some((r) => r.manage === 1)).toBe(true)
     expect(rows.filter((r) => r.user_id === 42 && r.cate_id !== 2).every((r) => r.manage === 0)).toBe(true)
     expect((await all({ hot_type: 0, fujin: false })).every((r) => r.manage === 0)).toBe(true)

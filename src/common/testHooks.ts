@@ -13,6 +13,8 @@ import { messengerShares, shareContent } from '../platform/share'
 import { navigateToFn } from './session'
 import type { VelmoraStore } from '../store'
 import { setAdStandIn, type AdStandInOptions } from '../platform/adsConfig'
+import { scriptChooser, type ScriptedChoice } from '../platform/location'
+import { appSettingsOpened } from '../platform/system'
 
 export interface RecordedEvent {
   name: string
@@ -56,6 +58,10 @@ export const hooks = {
   helpers: helpers as Record<string, unknown>,
   /** the rewarded-ad stand-in: ad length in seconds, a load error text */
   ads: (options: Partial<AdStandInOptions>) => setAdStandIn(options),
+  /** the place chooser's next answer: {name, address?, latitude, longitude}, or "fail" (permission refused) */
+  nextPlace: (answer: ScriptedChoice) => scriptChooser(answer),
+  /** how many times the app settings were opened */
+  appSettingsOpened: () => appSettingsOpened(),
   get store() {
     return storeRef
   },

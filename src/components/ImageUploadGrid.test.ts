@@ -32,7 +32,7 @@ class GridXHR extends FakeXHR {
 /** Every upload request the grid made, in order. */
 const sent = () => FakeXHR.all as GridXHR[]
 
-type Grid = VueWrapper & { vm: { upload(): Promise<GridPicture[]>; pictures(): GridPicture[] } }
+type Grid = VueWrapper & { vm: { upload(): Promise<GridPicture[]>; pictures(): GridPicture[]; clear(): boolean } }
 
 const png = (name: string) => new File([new Uint8Array([1, 2, 3])], name, { type: 'image/png' })
 
@@ -277,5 +277,88 @@ describe('a cover grid', () => {
     expect(previews(grid)[0].text()).not.toMatch(/%|上传中/)
     sent()[0].stored()
     expect((await done)[0].response?.data.file).toBe('https://cdn.test/cover.png')
+  })
+})
+
+describe('an activity grid: emptied on request, reordered by a long press', () => {
+  const names = (grid: Grid) => grid.vm.pictures().map((p) => p.file.name)
+
+  it('"清空上传" takes every picture away, uploaded ones too, so the next upload reports none', async () => {
+    const grid = mountGrid()
+    await pick(grid, [png('a.png'), png('b.png')])
+    const first = grid.vm.upload()
+    await flushPromises()
+    sent().forEach((x) => x.stored())
+    await first
+    expect(grid.vm.clear()).toBe(true)
+    await flushPromises()
+    expect(previews(grid)).toHaveLength(0)
+    expect(grid.emitted('remove')?.map(([p]) => (p as GridPicture).file.name)).toEqual(['a.png', 'b.png'])
+    expect(await grid.vm.upload()).toEqual([])
+    expect(sent()).toHaveLength(2)
+  })
+
+  it('does not empty itself while an upload is on its way', async () => {
+    const grid = mountGrid()
+    await pick(grid, [png('a.png')])
+    const done = grid.vm.upload()
+    expect(grid.vm.clear()).toBe(false)
+    sent()[0].stored()
+    expect(await done).toHaveLength(1)
+  })
+
+  describe('dragging', () => {
+    beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }))
+    afterEach(() => vi.useRealTimers())
+
+    /** Lays the tiles out in a row, 100 px each, as the phone would. */
+    function layOut(grid: Grid) {
+      previews(grid).forEach((p, i) => {
+        ;(p.element as HTMLElement).getBoundingClientRect = () => ({ left: i * 100, right: i * 100 + 90, top: 0, bottom: 90, width: 90, height: 90, x: i * 100, y: 0, toJSON: () => ({}) })
+      })
+    }
+    const touch = (el: Element, type: string, x?: number) => {
+      const touches = x === undefined ? [] : [{ clientX: x, clientY: 40, identifier: 1, target: el }]
+      el.dispatchEvent(Object.assign(new Event(type, { bubbles: true, cancelable: true }), { touches }))
+    }
+
+    async function drag(grid: Grid, from: number, to: number, holdMs: number) {
+      layOut(grid)
+      const el = previews(grid)[from].find('img').element
+      touch(el, 'touchstart', from * 100 + 40)
+      vi.advanceTimersByTime(holdMs)
+      for (let x = from * 100 + 40; from < to ? x <= to * 100 + 40 : x >= to * 100 + 40; x += from < to ? 20 : -20) {
+        touch(el, 'touchmove', x)
+        layOut(grid)
+      }
+      touch(el, 'touchend')
+      await flushPromises()
+    }
+
+    it.each([
+      ['the first to the last', 0, 2, ['b.png', 'c.png', 'a.png']],
+      ['the last to the first', 2, 0, ['c.png', 'a.png', 'b.png']],
+      ['the second to the third', 1, 2, ['a.png', 'c.png', 'b.png']],
+    ])('a long press carries %s, and the upload follows the new order', async (_, from, to, order) => {
+      const grid = mountGrid({ sortable: true })
+      await pick(grid, [png('a.png'), png('b.png'), png('c.png')])
+      await drag(grid, from, to, 400)
+      expect(names(grid)).toEqual(order)
+      const done = grid.vm.upload()
+      await flushPromises()
+      expect(sent().map((x) => x.fileName)).toEqual(order)
+      sent().forEach((x) => x.stored())
+      expect(joinFileUrls(await done)).toBe(order.map((n) => `https://cdn.test/${n}`).join(','))
+    })
+
+    it.each([
+      ['a finger that moves before the press is long', { sortable: true }, 100],
+      ['a grid that is not sortable', {}, 400],
+    ])('%s changes no order', async (_, props, hold) => {
+      const grid = mountGrid(props)
+      await pick(grid, [png('a.png'), png('b.png'), png('c.png')])
+      await drag(grid, 0, 2, hold)
+      expect(names(grid)).toEqual(['a.png', 'b.png', 'c.png'])
+    })
   })
 })

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { getLocation, wgs84ToGcj02 } from './location'
+import { chooseLocation, getLocation, wgs84ToGcj02 } from './location'
+import { distanceMetres, distanceText, nearbyPlaces } from './places'
 
 describe('wgs84ToGcj02', () => {
   it('shifts a point in mainland China', () => {
@@ -62,5 +63,64 @@ describe('getLocation', () => {
   it('no geolocation at all: unsupported', async () => {
     Object.defineProperty(navigator, 'geolocation', { value: undefined, configurable: true })
     expect(await getLocation()).toEqual({ ok: false, reason: 'unsupported' })
+  })
+})
+
+describe('chooseLocation', () => {
+  const here = { ok: true as const, latitude: 30.26, longitude: 120.15, accuracy: 20 }
+
+  it('a pick answers chooseLocation:ok with the place; the list is the nearest places to the member', async () => {
+    const choose = vi.fn(async (_c: unknown, places: { name: string }[]) => ({ ...(places[0] as never as object), name: '断桥残雪', address: '北山街', latitude: 30.2593, longitude: 120.1516 }))
+    const r = await chooseLocation({ locate: async () => here, choose: choose as never })
+    expect(r).toEqual({ ok: true, errMsg: 'chooseLocation:ok', name: '断桥残雪', address: '北山街', latitude: 30.2593, longitude: 120.1516 })
+    const [current, places] = choose.mock.calls[0] as unknown as [unknown, { name: string; distance: number }[]]
+    expect(current).toEqual({ latitude: 30.26, longitude: 120.15 })
+    expect(places).toHaveLength(8)
+    expect(places.map((p) => p.distance)).toEqual([...places.map((p) => p.distance)].sort((a, b) => a - b))
+    expect(places[0].name).toBe('断桥残雪')
+  })
+
+  it('a refused permission fails without opening the list', async () => {
+    const choose = vi.fn()
+    const r = await chooseLocation({ locate: async () => ({ ok: false, reason: 'denied' }), choose })
+    expect(r).toMatchObject({ ok: false, reason: 'denied' })
+    expect(choose).not.toHaveBeenCalled()
+  })
+
+  it.each(['unsupported', 'unavailable', 'timeout'] as const)('no position (%s) still opens the list, around the West Lake and without the own position', async (reason) => {
+    const choose = vi.fn(async (_current: unknown, _places: { name: string }[]) => null)
+    const r = await chooseLocation({ locate: async () => ({ ok: false, reason }), choose })
+    expect(choose.mock.calls[0][0]).toBeNull()
+    expect(choose.mock.calls[0][1][0].name).toBe('断桥残雪')
+    expect(r).toMatchObject({ ok: false, reason: 'cancel' })
+  })
+
+  it('a chooser that throws counts as a cancel', async () => {
+    const r = await chooseLocation({ locate: async () => here, choose: async () => Promise.reject(new Error('gone')) })
+    expect(r).toMatchObject({ ok: false, reason: 'cancel' })
+  })
+})
+
+describe('the stand-in catalogue', () => {
+  it('lists the nearest places first, with a distance a member can read', () => {
+    const near = nearbyPlaces({ latitude: 31.24, longitude: 121.49 }, 3)
+    expect(near.map((p) => p.name)).toEqual(['外滩', '陆家嘴中心绿地', '武康路'])
+    expect(near[0].distance).toBeLessThan(5)
+  })
+
+  it.each([
+    [0.2, '1m'],
+    [350.4, '350m'],
+    [1234, '1.2km'],
+    [99999, '100.0km'],
+    [1180400, '1180km'],
+  ])('%d m reads %s', (m, text) => {
+    expect(distanceText(m)).toBe(text)
+  })
+
+  it('measures a known distance (the West Lake to the Bund, about 165 km)', () => {
+    const d = distanceMetres({ latitude: 30.2593, longitude: 120.1516 }, { latitude: 31.24, longitude: 121.49 })
+    expect(d / 1000).toBeGreaterThan(160)
+    expect(d / 1000).toBeLessThan(172)
   })
 })

@@ -2,6 +2,7 @@
 // GCJ-02, the datum that maps and servers in mainland China expect. The browser has no reverse
 // geocoder, so the answer carries coordinates only, never an address.
 import { showModal } from './ui'
+import { DEFAULT_CENTRE, nearbyPlaces, type NamedPlace } from './places'
 
 export type LocationFailure = 'unsupported' | 'denied' | 'unavailable' | 'timeout'
 
@@ -107,4 +108,69 @@ export interface MapPlace {
  */
 export async function openLocation(place: MapPlace): Promise<void> {
   await showModal({ title: place.name, content: place.address || `${place.latitude}, ${place.longitude}`, showCancel: false, confirmText: '知道了' })
+}
+
+// --- the place chooser ----------------------------------------------------------------------
+
+export interface ChosenPlace {
+  /** the place's name ("当前位置" for the member's own position) */
+  name: string
+  /** its address; empty when the chooser could not name one */
+  address: string
+  latitude: number
+  longitude: number
+}
+
+export type ChooseLocationResult =
+  | ({ ok: true; errMsg: 'chooseLocation:ok' } & ChosenPlace)
+  | { ok: false; errMsg: string; reason: 'cancel' | 'denied' }
+
+export interface ChooseLocationDeps {
+  locate?: () => Promise<LocationResult>
+  /** shows the choice and resolves the pick, null for a cancel */
+  choose?: (current: { latitude: number; longitude: number } | null, places: (NamedPlace & { distance: number })[]) => Promise<NamedPlace | null>
+}
+
+/** An answer the chooser gives instead of asking the member: a place (its address may be left out) or a failure. */
+export type ScriptedChoice = { name: string; address?: string; latitude: number; longitude: number } | 'fail'
+
+const scriptedAnswers: ScriptedChoice[] = []
+
+/**
+ * Queues the chooser's next answer, as a test drives the phone's own chooser (the end-to-end
+ * build's hooks only): a place, or "fail" (the location permission refused).
+ */
+export function scriptChooser(answer: ScriptedChoice): void {
+  scriptedAnswers.push(answer)
+}
+
+function scriptedResult(answer: ScriptedChoice): ChooseLocationResult {
+  if (answer === 'fail') return { ok: false, errMsg: 'chooseLocation:fail auth deny', reason: 'denied' }
+  const { name, address = '', latitude, longitude } = answer
+  return { ok: true, errMsg: 'chooseLocation:ok', name, address, latitude, longitude }
+}
+
+/**
+ * Lets the member pick a place. Like a phone's map chooser it needs the location permission:
+ * a refused one fails (`denied`), and a cancel is a failure of its own (`cancel`) that callers
+ * take quietly. A position the browser cannot give (no geolocation, a time-out) still opens the
+ * list, centred on a default place and without the member's own position. Never rejects.
+ */
+export async function chooseLocation(deps: ChooseLocationDeps = {}): Promise<ChooseLocationResult> {
+  const scripted = scriptedAnswers.shift()
+  if (scripted) return scriptedResult(scripted)
+  const locate = deps.locate ?? (() => getLocation())
+  const choose = deps.choose ?? (async (current, places) => (await import('./locationSheet')).openLocationSheet(current, places))
+  const here = await locate()
+  if (!here.ok && here.reason === 'denied') return { ok: false, errMsg: 'chooseLocation:fail auth deny', reason: 'denied' }
+  const current = here.ok ? { latitude: here.latitude, longitude: here.longitude } : null
+  let picked: NamedPlace | null
+  try {
+    picked = await choose(current, nearbyPlaces(current ?? DEFAULT_CENTRE))
+  } catch (err) {
+    console.warn('location: the chooser failed', err)
+    picked = null
+  }
+  if (!picked) return { ok: false, errMsg: 'chooseLocation:fail cancel', reason: 'cancel' }
+  return { ok: true, errMsg: 'chooseLocation:ok', name: picked.name, address: picked.address, latitude: picked.latitude, longitude: picked.longitude }
 }

@@ -99,3 +99,26 @@ export function exitApp(): void {
   ;(document.activeElement as HTMLElement | null)?.blur?.()
   layer.focus()
 }
+
+/**
+ * Opens the app's page of the system settings, where the member grants a permission. A
+ * browser cannot open its own site settings, so this stand-in says where to find them.
+ */
+let appSettingsCount = 0
+
+/** How many times the app settings were opened (the end-to-end build's hooks read it). */
+export function appSettingsOpened(): number {
+  return appSettingsCount
+}
+
+export async function openAppSettings(): Promise<void> {
+  appSettingsCount++
+  console.info('system: the app settings were asked for')
+  const { showModal } = await import('./ui')
+  await showModal({
+    title: '应用设置',
+    content: '请在浏览器的网站设置中为本站开启所需的权限（如位置信息），然后重试。',
+    showCancel: false,
+    confirmText: '知道了',
+  })
+}

@@ -58,3 +58,34 @@ export interface ActivitySignup {
   /** a name of the kit palette: the tile's tint */
   color?: string
 }
+
+/** The body of `/api/user/addActive`: a member's proposal, which waits for its circle's review. */
+export interface NewActivity {
+  /** the activity's circle: the form's query `id`, or the circle picked in the chooser */
+  quan_id: NumLike
+  title: string
+  /** at most 500 characters */
+  detail: string
+  /** the uploaded pictures' URLs in the grid's order, joined by ","; "" for none */
+  images: string
+  /** the picked place's name; "" for none; "点击选择地址" for a place without an address */
+  address: string
+  /** "" when there is no place on the map */
+  lat: NumLike
+  lng: NumLike
+  /** "YYYY-MM-DD hh:mm:ss" */
+  times: string
+}
+
+/** The body of `/api/user/UseractiveList`: a page of a circle's activities in one review state. */
+export interface ActivityReviewQuery {
+  quan_id: NumLike
+  /** 0: awaiting review */
+  is_sh: NumLike
+  /** the search text; the review screen always sends "" */
+  key: string
+  page: number
+}
+
+/** A manager's decision (`/api/user/chuli_reserve`): 1 approves, 2 rejects. */
+export type ReviewDecision = 1 | 2
