@@ -21,6 +21,7 @@ import { registerComments } from './comments.ts'
 import { registerModeration } from './moderation.ts'
 import { registerMine } from './mine.ts'
 import { registerEditor } from './editor.ts'
+import { registerEditorExtras } from './editor-extras.ts'
 
 let done = false
 
@@ -49,4 +50,5 @@ export function registerRoutes(): void {
   registerModeration()
   registerMine()
   registerEditor()
+  registerEditorExtras()
 }
