@@ -17,8 +17,16 @@ export interface PickedVideo {
 
 export type PickVideoResult = { ok: true; video: PickedVideo } | { ok: false; reason: 'cancel' }
 
-/** Opens the system's picker for one video (camera or album); resolves the file or a cancel. */
+/** The picker still open: a browser that never reports a cancel leaves it so until the next pick. */
+let openPicker: (() => void) | null = null
+
+/**
+ * Opens the system's picker for one video (camera or album); resolves the file or a cancel.
+ * Opening it again ends the one before as a cancel, so a browser that does not report a
+ * dismissed picker never leaves the tool stuck.
+ */
 export function chooseVideo(): Promise<PickVideoResult> {
+  openPicker?.()
   return new Promise((resolve) => {
     const input = document.createElement('input')
     input.type = 'file'
@@ -29,14 +37,17 @@ export function chooseVideo(): Promise<PickVideoResult> {
     const finish = (result: PickVideoResult) => {
       if (done) return
       done = true
+      if (openPicker === cancel) openPicker = null
       input.remove()
       resolve(result)
     }
+    const cancel = () => finish({ ok: false, reason: 'cancel' })
+    openPicker = cancel
     input.addEventListener('change', () => {
       const file = input.files?.[0]
       finish(file ? { ok: true, video: { file, size: file.size, name: file.name } } : { ok: false, reason: 'cancel' })
     })
-    input.addEventListener('cancel', () => finish({ ok: false, reason: 'cancel' }))
+    input.addEventListener('cancel', cancel)
     document.body.appendChild(input)
     input.click()
   })

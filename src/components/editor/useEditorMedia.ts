@@ -136,11 +136,13 @@ export function useEditorMedia(o: MediaOptions) {
   async function vodiantap(): Promise<void> {
     const refusal = videoRefusal(configInfo.vocd_is_vip, o.isVip(), s.vocurl !== '')
     if (refusal) return msg(refusal)
+    // the picker itself may be opened again (a new pick ends the one before); what follows a pick
+    // runs once at a time
     if (picking) return
+    const picked = await chooseVideo()
+    if (!picked.ok || o.closed() || picking) return
     picking = true
     try {
-      const picked = await chooseVideo()
-      if (!picked.ok || o.closed()) return
       const read = await getVideoInfo(picked.video.file)
       if (o.closed()) return
       if (!read.ok) return msg('无法读取该视频')
