@@ -173,6 +173,9 @@ test.describe('the embedded editor', () => {
     await app.emit('loginok', true)
     await expect.poll(() => bodies(admin, '/api/user/addAuth')).toEqual([{}])
     await expect.poll(() => bodies(admin, '/api/Category/GetCateSon')).toEqual([{ cate_id: 0 }])
+    // the rights bring the tools they allow beside the pictures
+    await expect.poll(async () => (await tools(app).allTextContents()).length).toBeGreaterThan(1)
+    await expect(tools(app).first()).toHaveText('图片')
   })
 
   test('opened over the home tab, after a login: a section and a picture, published, and back on the home tab', async ({ app, admin, page }) => {

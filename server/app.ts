@@ -73,16 +73,17 @@ async function parseBody(
   req: IncomingMessage,
   raw: Buffer,
   url: URL,
-): Promise<{ body: Record<string, unknown>; files: Record<string, UploadedFile> }> {
+): Promise<{ body: Record<string, unknown>; files: Record<string, UploadedFile>; parts: string[] }> {
   const type = String(req.headers['content-type'] ?? '')
   const files: Record<string, UploadedFile> = {}
-  if (!raw.length) return { body: {}, files }
+  const parts: string[] = []
+  if (!raw.length) return { body: {}, files, parts }
   if (type.includes('application/json') || type.includes('text/plain')) {
     try {
       const parsed = JSON.parse(raw.toString('utf8'))
-      return { body: parsed && typeof parsed === 'object' ? parsed : { _: parsed }, files }
+      return { body: parsed && typeof parsed === 'object' ? parsed : { _: parsed }, files, parts }
     } catch {
-      return { body: { _raw: raw.toString('utf8') }, files }
+      return { body: { _raw: raw.toString('utf8') }, files, parts }
     }
   }
   if (type.includes('multipart/form-data') || type.includes('application/x-www-form-urlencoded')) {
@@ -90,12 +91,13 @@ async function parseBody(
     const form = await request.formData()
     const body: Record<string, unknown> = {}
     for (const [k, v] of form.entries()) {
+      parts.push(k)
       if (typeof v === 'string') body[k] = v
       else files[k] = { name: v.name, type: v.type, data: Buffer.from(await v.arrayBuffer()) }
     }
-    return { body, files }
+    return { body, files, parts }
   }
-  return { body: { _raw: raw.toString('utf8') }, files }
+  return { body: { _raw: raw.toString('utf8') }, files, parts }
 }
 
 /** Seeds write "{origin}" where the server's own address belongs. */
@@ -172,8 +174,9 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
         if (!file) return send(res, { status: 404, body: 'not found' })
         return send(res, { status: 200, headers: { 'content-type': file.type || 'application/octet-stream' }, body: file.data })
       }
-      // /standin/: what stands in for the outside world (payment notices, the ad network)
-      if (url.pathname.startsWith('/api/') || url.pathname.startsWith('/standin/')) return send(res, await api(req, url, origin))
+      // /standin/: what stands in for the outside world (payment notices, the ad network);
+      // /oss/: the object storage's form uploads, as the tests route a bucket's address here
+      if (url.pathname.startsWith('/api/') || url.pathname.startsWith('/standin/') || url.pathname.startsWith('/oss/')) return send(res, await api(req, url, origin))
       if (options.staticDir) {
         const file = await serveStatic(options.staticDir, url.pathname === '/' ? '/index.html' : url.pathname)
         if (file) return send(res, file)
@@ -192,7 +195,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   async function api(req: IncomingMessage, url: URL, origin: string): Promise<Reply> {
     const raw = await readBody(req)
     const query = Object.fromEntries(url.searchParams.entries())
-    const { body: parsed, files } = await parseBody(req, raw, url)
+    const { body: parsed, files, parts } = await parseBody(req, raw, url)
     const body = req.method === 'GET' ? { ...query } : { ...query, ...parsed }
     const headerToken = String(req.headers.token ?? '')
     const token = headerToken || String(parsed.token ?? '')
@@ -236,6 +239,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       query,
       body,
       files,
+      parts,
       headers: req.headers,
       token,
       userId: db.userIdOf(token),

@@ -16,6 +16,8 @@ export interface Ctx {
   /** JSON body, form fields or query keys (GET), merged as the client sent them */
   body: Record<string, unknown>
   files: Record<string, UploadedFile>
+  /** a multipart body's part names in the order they came (files too); empty for other bodies */
+  parts: string[]
   headers: Record<string, string | string[] | undefined>
   /** the session token from the `token` header or form field */
   token: string

@@ -7,6 +7,7 @@ import { ok, refuse } from '../envelope.ts'
 import { serverTime } from '../clock.ts'
 import { circleRow } from './circles.ts'
 import { DEFAULT_RIGHTS } from '../fixtures/editor.ts'
+import { POST_CARDS } from './editor-extras.ts'
 import type { Db } from '../state.ts'
 
 type Row = Record<string, unknown>
@@ -94,6 +95,15 @@ function addNewGoods(ctx: Ctx) {
     .filter(Boolean)
   if (!images.every(isWebAddress)) return refuse('图片地址无效')
   if (images.length > 9) return refuse('最多只能上传9张图片')
+  for (const media of [text(body.voc), text(body.vod)]) if (media && !isWebAddress(media)) return refuse('音视频地址无效')
+  if (text(body.voc) && text(body.vod)) return refuse('语音和视频只能选一个')
+
+  // a card from the bag is spent on the post: the pinning card pins it in its circle
+  let card: Row | undefined
+  if (num(body.daojuid)) {
+    card = db.table('bag').find((b) => num(b.id) === num(body.daojuid) && num(b.user_id) === userId)
+    if (!card || num(card.status) !== 0 || !POST_CARDS.includes(text(card.gift_name))) return refuse('道具不可用')
+  }
 
   // the section's limits: posts a month, then the free ones, then the charge
   const max = num(section.add_goods_max)
@@ -136,7 +146,7 @@ function addNewGoods(ctx: Ctx) {
     lat: placed ? num(body.lat) : 0,
     lng: placed ? num(body.lng) : 0,
     address: placed ? address : '',
-    is_ding: 0,
+    is_ding: card && text(card.gift_name) === '置顶卡' ? 1 : 0,
     is_tuijian: 0,
     status: review ? 0 : 1,
     view_num: 0,
@@ -158,6 +168,7 @@ function addNewGoods(ctx: Ctx) {
     quan_price: 0,
   }
   if (images.length) row.mainImage = images
+  if (card) card.status = 1
   db.table('goods').push(row)
   circle.goods_num = num(circle.goods_num) + 1
   circle.goods_today = num(circle.goods_today) + 1

@@ -28,6 +28,7 @@ import { registerDiscover } from './discover.ts'
 import { registerMemberLists } from './member-lists.ts'
 import { registerGifts } from './gifts.ts'
 import { registerChat } from './chat.ts'
+import { registerEditorExtras } from './editor-extras.ts'
 
 let done = false
 
@@ -63,4 +64,5 @@ export function registerRoutes(): void {
   registerMemberLists()
   registerGifts()
   registerChat()
+  registerEditorExtras()
 }

@@ -46,18 +46,25 @@ export interface PostFileOptions {
   /** the form field that carries the file */
   fileField?: string
   fields: Record<string, string>
+  /** the file goes after the fields (object storage reads the fields before the file); first by default */
+  fileLast?: boolean
   onProgress?: (fraction: number) => void
   /** ms; the upload time-out by default */
   timeout?: number
 }
 
-/** One multipart POST of a file; never rejects, every failure is an outcome. */
-export function postFile(options: PostFileOptions): Promise<UploadOutcome> {
+/** What came back of a form POST: any HTTP answer with its text, or why none came. */
+export type FormAnswer = { ok: true; status: number; text: string } | { ok: false; error: 'network' | 'timeout' }
+
+/** One multipart POST of a file; never rejects. Callers that read their own kind of answer use this. */
+export function sendForm(options: PostFileOptions): Promise<FormAnswer> {
   return new Promise((resolve) => {
     const form = new FormData()
     const name = options.fileName ?? (options.file instanceof File && options.file.name ? options.file.name : 'file')
-    form.append(options.fileField ?? 'file', options.file, name)
+    const appendFile = () => form.append(options.fileField ?? 'file', options.file, name)
+    if (!options.fileLast) appendFile()
     for (const [k, v] of Object.entries(options.fields)) form.append(k, v)
+    if (options.fileLast) appendFile()
 
     let xhr: XMLHttpRequest
     try {
@@ -74,7 +81,7 @@ export function postFile(options: PostFileOptions): Promise<UploadOutcome> {
         if (e.lengthComputable && e.total > 0) onProgress(Math.min(1, e.loaded / e.total))
       }
     }
-    xhr.onload = () => resolve(readUploadAnswer(xhr.responseText, xhr.status))
+    xhr.onload = () => resolve({ ok: true, status: xhr.status, text: xhr.responseText })
     xhr.onerror = () => resolve({ ok: false, error: 'network' })
     xhr.onabort = () => resolve({ ok: false, error: 'network' })
     xhr.ontimeout = () => resolve({ ok: false, error: 'timeout' })
@@ -84,6 +91,13 @@ export function postFile(options: PostFileOptions): Promise<UploadOutcome> {
       resolve({ ok: false, error: 'network' })
     }
   })
+}
+
+/** One multipart POST of a file by the upload convention (the answer names `data.file`); never rejects. */
+export async function postFile(options: PostFileOptions): Promise<UploadOutcome> {
+  const answer = await sendForm(options)
+  if (!answer.ok) return answer
+  return readUploadAnswer(answer.text, answer.status)
 }
 
 /** The session token as uploads send it: empty when none is stored (before the profile exists). */

@@ -1,4 +1,5 @@
 // What the device says about itself. In a browser: the user agent and the safe-area insets.
+import { showModal } from './ui'
 
 export interface SystemInfo {
   /** e.g. "iOS 17.4", "Android 14", "Linux" */
@@ -114,7 +115,6 @@ export function appSettingsOpened(): number {
 export async function openAppSettings(): Promise<void> {
   appSettingsCount++
   console.info('system: the app settings were asked for')
-  const { showModal } = await import('./ui')
   await showModal({
     title: '应用设置',
     content: '请在浏览器的网站设置中为本站开启所需的权限（如位置信息），然后重试。',
