@@ -1,9 +1,8 @@
 // Offline activities: the activity page (/circlePages/reserve) with its sign-up toggle, map and
 // share content, the sign-up list (/circlePages/reservelist) and the activity list
 // (/homePages/huodng) with its search, banners and add button.
-import { test, expect, type Admin, type App } from './fixtures'
+import { test, expect, scrollToEnd, DEMO_SESSION, type Admin, type App } from './fixtures'
 
-const DEMO_TOKEN = 'demo-token-42'
 const DETAIL = '/api/index/Active_detail'
 const TOGGLE = '/api/user/followactive'
 const SIGNUPS = '/api/user/reseverlist'
@@ -13,10 +12,6 @@ const bar = (app: App) => app.top().getByTestId('reserve-toggle')
 const prompt = (app: App) => app.top().getByTestId('login-fn')
 const tiles = (app: App) => app.top().getByTestId('signup-tile')
 const cards = (app: App) => app.top().getByTestId('activity-card')
-
-async function scrollToEnd(app: App) {
-  await app.top().evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-}
 
 /** 13 sign-ups on activity 6, the demo member's among them, the latest first. */
 async function seedSignups(admin: Admin) {
@@ -83,7 +78,7 @@ test.describe('the activity page', () => {
   })
 
   test.describe('a member', () => {
-    test.use({ stored: { token: DEMO_TOKEN, user_id: 42 } })
+    test.use({ stored: DEMO_SESSION })
 
     test('signs up and withdraws: each answer toasted, the label following the reloaded record', async ({ app, admin }) => {
       await app.open('/circlePages/reserve?id=5')
@@ -171,7 +166,7 @@ test.describe('the activity page', () => {
 })
 
 test.describe('the sign-up list', () => {
-  test.use({ stored: { token: DEMO_TOKEN, user_id: 42 } })
+  test.use({ stored: DEMO_SESSION })
 
   test('opens from "报名清单": two pages of tiles, only the asker’s phone number, a tile opens the member', async ({ app, admin }) => {
     await seedSignups(admin)
@@ -283,7 +278,7 @@ test.describe('the activity list', () => {
   })
 
   test.describe('a member', () => {
-    test.use({ stored: { token: DEMO_TOKEN, user_id: 42 } })
+    test.use({ stored: DEMO_SESSION })
 
     test('"+" opens the creation form without a circle', async ({ app }) => {
       await app.open('/homePages/huodng')

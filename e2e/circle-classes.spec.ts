@@ -1,6 +1,6 @@
 // The circle classes screen (/homePages/quanclass) in browse and pick mode, the grid chooser
 // (/circlePages/edit_quan), and circle creation (/circlePages/build) against the stand-in.
-import { test, expect, type Admin, type App } from './fixtures'
+import { test, expect, DEMO_SESSION, type Admin, type App } from './fixtures'
 
 const DEMO_TOKEN = 'demo-token-42'
 const CLASSES = '/api/category/quancategory'
@@ -168,7 +168,7 @@ test.describe('picking a circle', () => {
 })
 
 test.describe('the class screen, logged in', () => {
-  test.use({ stored: { token: DEMO_TOKEN, user_id: 42 } })
+  test.use({ stored: DEMO_SESSION })
 
   test('"关注" toggles by the answer’s text, and a late answer changes the row of its own circle', async ({ app, admin }) => {
     await app.open(QUANCLASS)
@@ -235,7 +235,7 @@ async function fill(app: App, { cls = '运动健身', title = '晨跑小分队',
 }
 
 test.describe('circle creation', () => {
-  test.use({ stored: { token: DEMO_TOKEN, user_id: 42 } })
+  test.use({ stored: DEMO_SESSION })
 
   test('an untouched form is checked step by step; the name and description stop at their lengths', async ({ app, admin }) => {
     await openOver(app, BUILD)

@@ -1,5 +1,5 @@
 // A circle's owners and followers (/circlePages/group_fans), logged out.
-import { test, expect, type Admin, type App } from './fixtures'
+import { test, expect, scrollToEnd, type Admin, type App } from './fixtures'
 import { finger } from './touch'
 
 const FANS = '/api/Category/GetCategoryFans'
@@ -7,10 +7,6 @@ const FANS = '/api/Category/GetCategoryFans'
 const owners = (app: App) => app.top().getByTestId('owners').getByTestId('fan-tile')
 const followers = (app: App) => app.top().getByTestId('followers').getByTestId('fan-tile')
 const bodies = async (admin: Admin) => (await admin.requests(FANS)).map((r) => r.body)
-
-async function scrollToEnd(app: App) {
-  await app.top().evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-}
 
 test.describe('circle followers', () => {
   test('owners, then followers page by page; a tile opens the member\'s page', async ({ app, admin }) => {

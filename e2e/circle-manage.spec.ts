@@ -1,6 +1,6 @@
 // The circle information page (/circlePages/group_show) and the circle settings
 // (/circlePages/manage): what a visitor reads and what a manager changes.
-import { test, expect, type Admin, type App, type LoggedRequest } from './fixtures'
+import { test, expect, DEMO_SESSION, type Admin, type App, type LoggedRequest } from './fixtures'
 
 const GET = '/api/Category/GetCategory'
 const SET = '/api/category/set_category'
@@ -74,7 +74,7 @@ async function watchToasts(app: App) {
 }
 
 test.describe('the circle information page', () => {
-  test.use({ stored: { token: DEMO_TOKEN, user_id: 42 } })
+  test.use({ stored: DEMO_SESSION })
 
   test('asks for the details without a loading indicator and shows the counters, rewards, class and owners', async ({ app, admin }) => {
     await admin.seed('circles', [{ id: 12, goods_today: 3, comments_today: 4, goods_num: 50, add_goods_score: 2, add_conmont_score: 1, zan_score: 1 }])
@@ -219,7 +219,7 @@ test.describe('the information page logged out', () => {
 })
 
 test.describe('the circle settings', () => {
-  test.use({ stored: { token: DEMO_TOKEN, user_id: 42 } })
+  test.use({ stored: DEMO_SESSION })
 
   const row = (app: App, name: string) => app.top().getByTestId(`row-${name}`)
   const switchOf = (app: App, name: string) => row(app, name).locator('.van-switch')

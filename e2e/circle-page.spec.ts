@@ -1,7 +1,7 @@
 // The circle page (/circlePages/group): opening, the sort chips, section tabs and search, the
 // paid-circle gate and its purchase, following, posting, paging, the pinned strip with the plain
 // post list (/circlePages/group_plain), and sharing.
-import { test, expect, type Admin, type App } from './fixtures'
+import { test, expect, scrollToEnd, DEMO_SESSION, type Admin, type App } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const GET = '/api/Category/GetCategory'
@@ -9,7 +9,6 @@ const LIST = '/api/index/getGoodslist'
 const PLAIN = '/api/index/GoodsList'
 const BUY = '/api/user/buy_cate'
 const FOLLOW = '/api/user/followgroup'
-const DEMO_TOKEN = 'demo-token-42'
 
 /** Circle 12 as a test wants it answered; the seed's sections, no price. */
 const CIRCLE: Record<string, unknown> = {
@@ -66,10 +65,6 @@ async function asMember9(page: Page, admin: Admin, money = 50): Promise<void> {
   }, token)
 }
 
-async function scrollToEnd(app: App) {
-  await app.top().evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-}
-
 async function frames(app: App) {
   await app.page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
 }
@@ -120,7 +115,7 @@ test.describe('opening', () => {
 })
 
 test.describe('sorts, sections and search', () => {
-  test.use({ stored: { token: DEMO_TOKEN, user_id: 42 } })
+  test.use({ stored: DEMO_SESSION })
 
   test('each restarts page 1 and keeps the other two', async ({ app, admin }) => {
     await app.open('/circlePages/group?id=12')
@@ -290,7 +285,7 @@ test.describe('following', () => {
 })
 
 test.describe('posting', () => {
-  test.use({ stored: { token: DEMO_TOKEN, user_id: 42 } })
+  test.use({ stored: DEMO_SESSION })
 
   test('a circle closed to members\' posts refuses a member who does not manage it', async ({ app, admin }) => {
     await answerCircle(admin, { tie_show: 1, manage: 0 })
@@ -374,7 +369,7 @@ test.describe('the pinned strip and the plain list', () => {
   })
 
   test.describe('logged in', () => {
-    test.use({ stored: { token: DEMO_TOKEN, user_id: 42 } })
+    test.use({ stored: DEMO_SESSION })
 
     test('"更多" opens the pinned list titled "置顶", page by page from the stand-in', async ({ app, admin }) => {
       await app.open('/circlePages/group?id=5')

@@ -1,5 +1,5 @@
 // The circles tab (/pages/group_list) and the circle list (/circlePages/group_list).
-import { test, expect, type Admin, type App } from './fixtures'
+import { test, expect, scrollToEnd, DEMO_SESSION, type Admin, type App } from './fixtures'
 import { swipe } from './touch'
 
 const LIST = '/api/Category/GetCategoryList'
@@ -11,10 +11,6 @@ const cards = (app: App) => app.top().getByTestId('circle-card')
 /** The pages asked for so far, with the `id` each carried. */
 async function asked(admin: Admin) {
   return (await admin.requests(LIST)).map((r) => r.body)
-}
-
-async function scrollToEnd(app: App) {
-  await app.top().evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
 }
 
 /** Lets the list see the scroll and ask what it would ask (two frames). */
@@ -185,7 +181,7 @@ test.describe('the circle list', () => {
   })
 
   test.describe('with a session', () => {
-    test.use({ stored: { token: 'demo-token-42', user_id: 42 } })
+    test.use({ stored: DEMO_SESSION })
 
     test('"+" opens circle creation', async ({ app }) => {
       await app.open('/circlePages/group_list')

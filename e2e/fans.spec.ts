@@ -1,5 +1,5 @@
 // The fans, following and nearby lists (/circlePages/fans) and the shared paged list under them.
-import { test, expect, type Admin, type App } from './fixtures'
+import { test, expect, scrollToEnd, DEMO_SESSION, type Admin, type App } from './fixtures'
 import { finger } from './touch'
 
 const DEMO_TOKEN = 'demo-token-42'
@@ -14,16 +14,12 @@ async function seedFans(admin: Admin, count: number) {
 const rows = (app: App) => app.top().getByTestId('fans-row')
 const title = (app: App) => app.top().locator('.van-nav-bar__title')
 
-async function scrollToEnd(app: App) {
-  await app.top().evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-}
-
 /** Lets the list see the scroll and ask what it would ask (two frames). */
 async function frames(app: App) {
   await app.page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
 }
 
-test.use({ stored: { token: DEMO_TOKEN, user_id: 42 } })
+test.use({ stored: DEMO_SESSION })
 
 test.describe('fans', () => {
   test('page 1 of 10 rows and page 2 of 4 end in "-- END --", with no third request', async ({ app, admin }) => {

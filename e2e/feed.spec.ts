@@ -1,5 +1,5 @@
 // The home feed (/pages/index) and the post card list under it, against the stand-in.
-import { test, expect, type Admin, type App } from './fixtures'
+import { test, expect, scrollToEnd, type Admin, type App } from './fixtures'
 import type { Page } from '@playwright/test'
 import { finger } from './touch'
 
@@ -66,10 +66,6 @@ const topTab = (app: App, name: string) => app.top().getByRole('tab', { name, ex
 
 async function bodies(admin: Admin): Promise<Row[]> {
   return (await admin.requests(LIST)).map((r) => r.body)
-}
-
-async function scrollToEnd(app: App): Promise<void> {
-  await app.top().evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
 }
 
 /** Logs member 9 in before the app starts (the stand-in's session, stored as the app stores it). */

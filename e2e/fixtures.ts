@@ -3,6 +3,7 @@
 // (the admin API, the test hooks, the top screen).
 import { test as base, expect, type Page, type Locator } from '@playwright/test'
 import { startStandIn, type StandIn } from '../server/app.ts'
+import { finger } from './touch'
 
 export interface AppOptions {
   /** start as a fresh install: the privacy prompt shows */
@@ -174,6 +175,24 @@ export class App {
   toast(): Locator {
     return this.page.locator('.van-toast--text .van-toast__text, .vm-toast .van-toast__text').last()
   }
+}
+
+/** The demo member's (42) session as the app stores it: `test.use({ stored: DEMO_SESSION })`. */
+export const DEMO_SESSION = { token: 'demo-token-42', user_id: 42 }
+
+/** Scrolls the screen in front to its end, where its list asks for the next page. */
+export async function scrollToEnd(app: App): Promise<void> {
+  await app.top().evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+}
+
+/** A pull on the list itself (its track: only one line high while page 1 is on its way). */
+export async function pullList(app: App): Promise<void> {
+  await app.top().evaluate((el) => el.scrollTo({ top: 0 }))
+  const track = (await app.top().locator('.van-pull-refresh__track').boundingBox())!
+  const f = await finger(app.page)
+  await f.down(195, track.y + 10)
+  await f.moveTo(195, track.y + 210)
+  await f.up()
 }
 
 /**

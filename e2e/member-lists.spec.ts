@@ -1,15 +1,11 @@
 // A member's guardians, the gifts received and the medals (/circlePages/keep_user, gift_user, medal).
-import { test, expect, type App } from './fixtures'
+import { test, expect, scrollToEnd, type App } from './fixtures'
 
 const KEEP = '/api/gift/keep_user'
 const GIFTS = '/api/gift/gift_user'
 
 const keepRows = (app: App) => app.top().getByTestId('keep-row')
 const giftCells = (app: App) => app.top().getByTestId('gift-cell')
-
-async function scrollToEnd(app: App) {
-  await app.top().evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-}
 
 test.describe('guardians', () => {
   test('the header from page 1, the rows page by page, and a row opens the guardian', async ({ app, admin }) => {

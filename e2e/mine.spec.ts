@@ -2,7 +2,7 @@
 // level figures, the entries and their gates, stale sessions and failures, the reloads; then
 // my circles, the my_star lists and the invitation page.
 import { test, expect, loginAs, type Admin, type App } from './fixtures'
-import { finger } from './touch'
+import { pullDown } from './touch'
 import type { Page } from '@playwright/test'
 
 const ME = 9
@@ -17,13 +17,6 @@ const levelLine = (app: App) => app.top().getByTestId('mine-level')
 const levelBar = (app: App) => app.top().getByRole('progressbar')
 const badges = (app: App) => app.top().getByTestId('mine-summary').locator('[data-mark]')
 const getUsers = async (admin: Admin) => (await admin.requests(GET_USER)).length
-
-async function pullDown(page: Page) {
-  const f = await finger(page)
-  await f.down(195, 300)
-  await f.moveTo(195, 520)
-  await f.up()
-}
 
 async function back(page: Page, app: App, to = MINE) {
   await page.goBack()

@@ -1,10 +1,9 @@
 // The post screen (/circlePages/details): its load, the three gates, the member actions behind
 // the login gate, the share sheet with copy, messenger share, poster and report, and the
 // post-link rule.
-import { test, expect, type Admin, type App } from './fixtures'
+import { test, expect, DEMO_SESSION, type Admin, type App } from './fixtures'
 import type { Page } from '@playwright/test'
 
-const DEMO_TOKEN = 'demo-token-42'
 const ACTION_PATHS = ['/api/user/likeGoods', '/api/user/favGoods', '/api/fourtow/dashang_pass', '/api/user/buy_goods', '/api/user/buy_cate', '/api/goods/do_vote', '/api/user/addReport']
 
 /** A post of member 7 with whatever the check needs. */
@@ -39,7 +38,7 @@ async function openShare(app: App) {
 const shareButton = (page: Page, label: string) => page.getByTestId('share-btn').getByRole('button', { name: label })
 
 test.describe('loading the post', () => {
-  test.use({ stored: { token: DEMO_TOKEN, user_id: 42 } })
+  test.use({ stored: DEMO_SESSION })
 
   test('without an id it asks for post 290', async ({ app, admin }) => {
     await app.open('/circlePages/details')
@@ -65,7 +64,7 @@ test.describe('loading the post', () => {
 })
 
 test.describe('gates', () => {
-  test.use({ stored: { token: DEMO_TOKEN, user_id: 42 } })
+  test.use({ stored: DEMO_SESSION })
 
   test('an unjoined paid circle shows only its entry block', async ({ app, admin }) => {
     await admin.seed('goods', [post(900, { cate_id: 3, grouptitle: '读书会', quan_buy: 0, quan_price: 6, mainImage: ['{origin}/static/pic/9.svg'] })])
@@ -140,7 +139,7 @@ test.describe('logged out', () => {
 })
 
 test.describe('actions', () => {
-  test.use({ stored: { token: DEMO_TOKEN, user_id: 42 } })
+  test.use({ stored: DEMO_SESSION })
 
   test('a like fills the thumbs-up, raises the count and tells the lists', async ({ app, admin }) => {
     await admin.seed('goods', [post(908)])
@@ -207,7 +206,7 @@ test.describe('actions', () => {
 })
 
 test.describe('share sheet', () => {
-  test.use({ stored: { token: DEMO_TOKEN, user_id: 42 } })
+  test.use({ stored: DEMO_SESSION })
 
   test('"复制" puts the link on the clipboard', async ({ app, page, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'])
@@ -281,7 +280,7 @@ test.describe('share sheet', () => {
 })
 
 test.describe('post links and markup', () => {
-  test.use({ stored: { token: DEMO_TOKEN, user_id: 42 } })
+  test.use({ stored: DEMO_SESSION })
 
   test('the site address of a post becomes "帖子直达➟"; a look-alike host does not', async ({ app, admin }) => {
     const host = new URL(admin.url).host

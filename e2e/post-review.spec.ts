@@ -1,6 +1,5 @@
 // A circle's post review list (/circlePages/manage_goods): the demo member co-manages 考研上岸 (12).
-import { test, expect, type Admin, type App } from './fixtures'
-import { finger } from './touch'
+import { test, expect, scrollToEnd, pullList, DEMO_SESSION, type Admin, type App } from './fixtures'
 
 const LIST = '/api/index/getGoodslist'
 const DEMO_TOKEN = 'demo-token-42'
@@ -26,21 +25,7 @@ function waiting(count: number, from = 700) {
 const cards = (app: App) => app.top().getByTestId('post-card')
 const bodies = async (admin: Admin) => (await admin.requests(LIST)).map((r) => r.body)
 
-async function scrollToEnd(app: App) {
-  await app.top().evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-}
-
-/** A pull on the list itself (its track: only one line high while page 1 is on its way). */
-async function pullDown(app: App) {
-  await app.top().evaluate((el) => el.scrollTo({ top: 0 }))
-  const track = (await app.top().locator('.van-pull-refresh__track').boundingBox())!
-  const f = await finger(app.page)
-  await f.down(195, track.y + 10)
-  await f.moveTo(195, track.y + 210)
-  await f.up()
-}
-
-test.use({ stored: { token: DEMO_TOKEN, user_id: 42 } })
+test.use({ stored: DEMO_SESSION })
 
 test.describe('post review', () => {
   test('asks the circle\'s waiting posts with the loading indicator; a card opens the post', async ({ app, admin }) => {
@@ -53,7 +38,7 @@ test.describe('post review', () => {
     await app.navigate('/circlePages/manage_goods?id=12')
     await expect(app.top().locator('.van-nav-bar__title')).toHaveText('审核帖子')
     await expect(app.page.locator('.vm-loading').last()).toBeVisible()
-    await pullDown(app)
+    await pullList(app)
     await expect(cards(app)).toHaveCount(3)
     await expect(app.page.locator('.vm-loading')).toHaveCount(0)
     const first = (await admin.requests(LIST)).find((r) => r.body.quan_id !== undefined)!
@@ -103,7 +88,7 @@ test.describe('post review', () => {
     await expect(cards(app)).toHaveCount(14)
     await expect(app.top().getByText('-- END --')).toBeVisible()
 
-    await pullDown(app)
+    await pullList(app)
     await expect.poll(async () => (await bodies(admin)).map((b) => b.page)).toEqual([1, 2, 1])
     await expect(cards(app)).toHaveCount(10)
     await expect(cards(app).first()).toContainText('待审核的打卡帖 1')

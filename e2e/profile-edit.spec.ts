@@ -1,6 +1,6 @@
 // The profile editor (/minePages/edit): the load, the sliders and texts, the pictures and the
 // voice introduction, and the save with its ordered uploads, as the demo member 42.
-import { test, expect, type Admin, type App } from './fixtures'
+import { test, expect, DEMO_SESSION, type Admin, type App } from './fixtures'
 import type { Page, Response } from '@playwright/test'
 import { finger } from './touch'
 import { OFFERED_TAGS } from '../server/fixtures/profile.ts'
@@ -10,7 +10,7 @@ import { findChromium, chromiumArgs } from '../scripts/chromium.mjs'
 const EDIT = '/minePages/edit'
 const [A, B, C] = OFFERED_TAGS
 
-test.use({ stored: { token: 'demo-token-42', user_id: 42 } })
+test.use({ stored: DEMO_SESSION })
 // a fake microphone with its prompt answered yes, for the voice introduction (the browser's
 // launch options cannot change inside a group, so the whole file runs with it)
 test.use({

@@ -1,7 +1,6 @@
 // The props shop (/minePages/daoju) and the bag (/minePages/daojubag) against the stand-in.
-import { test, expect, type Admin, type App } from './fixtures'
+import { test, expect, DEMO_SESSION, type Admin, type App } from './fixtures'
 
-const DEMO_TOKEN = 'demo-token-42'
 const ERROR_MSG = '网络不给力，请稍后重试'
 const SHOP = '/minePages/daoju'
 const BAG = '/minePages/daojubag'
@@ -29,7 +28,7 @@ async function requestsOf(admin: Admin, path: string) {
 }
 
 test.describe('the props shop, logged in', () => {
-  test.use({ stored: { token: DEMO_TOKEN, user_id: 42 } })
+  test.use({ stored: DEMO_SESSION })
 
   test('shows the classes, the balance with the coin name and the prop cards', async ({ app, admin }) => {
     await admin.config({ site_moneyname: '金豆' })
@@ -221,7 +220,7 @@ const entry = (id: number, fields: Record<string, unknown>) => ({
 })
 
 test.describe('the bag', () => {
-  test.use({ stored: { token: DEMO_TOKEN, user_id: 42 } })
+  test.use({ stored: DEMO_SESSION })
 
   test('shows each entry\'s state', async ({ app, admin }) => {
     await admin.seed(

@@ -1,6 +1,6 @@
 // The session and the login gate, the front screen's login prompt, the site configuration,
 // the request helper's answer handling and the toggles, against the stand-in.
-import { test, expect, type App } from './fixtures'
+import { test, expect, DEMO_SESSION, type App } from './fixtures'
 import { swipe } from './touch'
 
 const ERROR_MSG = '网络不给力，请稍后重试'
@@ -101,7 +101,7 @@ test('the site configuration shows nothing until it arrives, then redraws withou
 })
 
 test.describe('restart with a stored token', () => {
-  test.use({ stored: { token: DEMO_TOKEN, user_id: 42 } })
+  test.use({ stored: DEMO_SESSION })
 
   test('the member is loaded with the token header, logged in, without logging in again', async ({ app, admin, baseURL }) => {
     await admin.seed('members', [{ id: 42, vip: 1 }])
@@ -136,7 +136,7 @@ test.describe('log-out', () => {
 })
 
 test.describe('an ended session (code 401)', () => {
-  test.use({ stored: { token: DEMO_TOKEN, user_id: 42 } })
+  test.use({ stored: DEMO_SESSION })
 
   test('on a list request: the token is gone, the front screen\'s prompt shows, "未登录"', async ({ app, admin, page }) => {
     await admin.fail('/api/index/fansList', '401')
@@ -159,7 +159,7 @@ test.describe('an ended session (code 401)', () => {
 })
 
 test.describe('failed answers are toasted', () => {
-  test.use({ stored: { token: DEMO_TOKEN, user_id: 42 }, settings: { httpTimeout: 1500 } })
+  test.use({ stored: DEMO_SESSION, settings: { httpTimeout: 1500 } })
 
   for (const [name, mode, extra, text] of [
     ['HTTP 500', 'http500', {}, ERROR_MSG],
@@ -178,7 +178,7 @@ test.describe('failed answers are toasted', () => {
 })
 
 test.describe('the toggles', () => {
-  test.use({ stored: { token: DEMO_TOKEN, user_id: 42 } })
+  test.use({ stored: DEMO_SESSION })
 
   test('like and favourite post {id} and resolve {type, msg}; a refusal toasts its text', async ({ app, admin }) => {
     await app.open()

@@ -1,6 +1,6 @@
 // The square (/pages/circle/circle): its bar and two modes, the statistics, topics and
 // activities, the member tiles, the position for 附近 and the app-wide events it hears.
-import { test, expect, type Admin, type App } from './fixtures'
+import { test, expect, DEMO_SESSION, type Admin, type App } from './fixtures'
 
 const SQUARE = '/pages/circle/circle'
 
@@ -255,7 +255,7 @@ test.describe('app-wide events', () => {
 })
 
 test.describe('logged in', () => {
-  test.use({ stored: { token: 'demo-token-42', user_id: 42 } })
+  test.use({ stored: DEMO_SESSION })
 
   test('indexcircle shows nothing; setLoginBoxFlag_indexcircle shows and hides the prompt', async ({ app }) => {
     await app.open(SQUARE)

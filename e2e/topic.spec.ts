@@ -1,6 +1,5 @@
 // The topic page (/circlePages/tags_list), logged out: topic 7 "摄影分享" carries 14 posts.
-import { test, expect, type Admin, type App } from './fixtures'
-import { finger } from './touch'
+import { test, expect, scrollToEnd, pullList, type Admin, type App } from './fixtures'
 
 const LIST = '/api/index/getGoodslist'
 const TOPIC = '/api/index/tags_detail'
@@ -8,20 +7,6 @@ const TOPIC = '/api/index/tags_detail'
 const cards = (app: App) => app.top().getByTestId('post-card')
 const badge = (app: App) => app.top().getByTestId('topic-count')
 const pages = async (admin: Admin) => (await admin.requests(LIST)).map((r) => r.body)
-
-async function scrollToEnd(app: App) {
-  await app.top().evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-}
-
-/** A pull on the list itself (its track: only one line high while page 1 is on its way). */
-async function pullDown(app: App) {
-  await app.top().evaluate((el) => el.scrollTo({ top: 0 }))
-  const track = (await app.top().locator('.van-pull-refresh__track').boundingBox())!
-  const f = await finger(app.page)
-  await f.down(195, track.y + 10)
-  await f.moveTo(195, track.y + 210)
-  await f.up()
-}
 
 test.describe('topic page', () => {
   test('the header comes before the posts; the badge counts the cards held', async ({ app, admin }) => {
@@ -34,7 +19,7 @@ test.describe('topic page', () => {
     await expect(badge(app)).toHaveText('0帖子')
     // no loading indicator for either request
     await expect(app.page.locator('.vm-loading')).toHaveCount(0)
-    await pullDown(app)
+    await pullList(app)
     await expect(badge(app)).toHaveText('10帖子')
     await expect(cards(app)).toHaveCount(10)
     expect((await admin.requests(TOPIC)).map((r) => r.body)).toEqual([{ id: '7' }])
@@ -71,7 +56,7 @@ test.describe('topic page', () => {
 
     await app.top().getByText('加载失败，点击重试').click()
     await expect(badge(app)).toHaveText('14帖子')
-    await pullDown(app)
+    await pullList(app)
     await expect.poll(async () => (await pages(admin)).map((b) => b.page)).toEqual([1, 2, 2, 1])
     await expect(badge(app)).toHaveText('10帖子')
   })
@@ -89,7 +74,7 @@ test.describe('topic page', () => {
         await expect(app.top().getByTestId('topic-head')).not.toContainText('undefined')
         await expect(badge(app)).toHaveText('10帖子')
         // a pull-down asks the topic again
-        await pullDown(app)
+        await pullList(app)
         await expect(app.top().getByTestId('topic-title')).toHaveText('#摄影分享#')
       })
     }

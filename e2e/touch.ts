@@ -39,3 +39,8 @@ export async function swipe(page: Page, from: { x: number; y: number }, to: { x:
   await f.moveTo(to.x, to.y)
   await f.up()
 }
+
+/** A pull-down by the finger at the middle of the screen, from `fromY` to `toY`. */
+export async function pullDown(page: Page, fromY = 300, toY = 520): Promise<void> {
+  await swipe(page, { x: 195, y: fromY }, { x: 195, y: toY })
+}

@@ -1,8 +1,7 @@
 // The wallet's logs (/minePages/money_log, /minePages/money_log_shouru) and the income screen
 // with its withdrawal dialog (/minePages/shouru), as member 9.
 import { test, expect, type Admin, type App } from './fixtures'
-import type { Page } from '@playwright/test'
-import { finger } from './touch'
+import { pullDown } from './touch'
 
 const ME = 9
 const ERROR_MSG = '网络不给力，请稍后重试'
@@ -41,13 +40,6 @@ function mixed(count: number): Row[] {
 
 async function back(app: App) {
   await app.top().getByRole('button', { name: '返回' }).click()
-}
-
-async function pullDown(page: Page) {
-  const f = await finger(page)
-  await f.down(195, 300)
-  await f.moveTo(195, 520)
-  await f.up()
 }
 
 test.describe('money log', () => {

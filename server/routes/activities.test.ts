@@ -1,29 +1,9 @@
 // The stand-in's activity paths, through HTTP as the client calls them.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startStandIn, type StandIn } from '../app.ts'
+import { describe, expect, it } from 'vitest'
+import { DEMO, useStandIn } from '../testing.ts'
 
-let server: StandIn
-
-beforeAll(async () => {
-  server = await startStandIn({ port: 0, quiet: true })
-})
-afterAll(() => server.close())
-beforeEach(() => server.db.reset())
-
-const DEMO = 'demo-token-42'
-
-async function call(method: 'GET' | 'POST', path: string, fields: Record<string, unknown> = {}, token = '') {
-  const headers: Record<string, string> = token ? { token } : {}
-  let url = server.url + path
-  let body: string | undefined
-  if (method === 'GET') url += '?' + new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)]))
-  else {
-    headers['content-type'] = 'application/json'
-    body = JSON.stringify(fields)
-  }
-  const res = await fetch(url, { method, headers, body })
-  return (await res.json()) as { code: number; msg: string; data: any }
-}
+const server = useStandIn()
+const call = server.call
 
 const list = (keys: string, page = 1) => call('POST', '/api/index/Active_list', { keys, page })
 const detail = (id: unknown, token = '') => call('POST', '/api/index/Active_detail', { id }, token)

@@ -1,22 +1,9 @@
 // The stand-in's circle settings, through HTTP as the client calls them.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startStandIn, type StandIn } from '../app.ts'
+import { describe, expect, it } from 'vitest'
+import { DEMO, useStandIn } from '../testing.ts'
 
-let server: StandIn
-
-beforeAll(async () => {
-  server = await startStandIn({ port: 0, quiet: true })
-})
-afterAll(() => server.close())
-beforeEach(() => server.db.reset())
-
-const DEMO = 'demo-token-42'
-
-async function post(path: string, fields: Record<string, unknown>, token = DEMO) {
-  const headers: Record<string, string> = { 'content-type': 'application/json', ...(token ? { token } : {}) }
-  const res = await fetch(server.url + path, { method: 'POST', headers, body: JSON.stringify(fields) })
-  return (await res.json()) as { code: number; msg: string; data: any }
-}
+const server = useStandIn({ token: DEMO })
+const post = server.post
 
 /** One setting as the client sends it: field and value in the query, the circle in the body. */
 const set = (type: string, key: string, id: unknown = 12, token = DEMO) =>

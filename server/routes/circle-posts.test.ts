@@ -1,24 +1,12 @@
 // The circle page's lists on the stand-in: the circle feed of getGoodslist over the seed's
 // sections, the pinned posts in the circle record, and the plain post list (GoodsList).
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startStandIn, type StandIn } from '../app.ts'
+import { describe, expect, it } from 'vitest'
+import { DEMO, useStandIn } from '../testing.ts'
 
-let server: StandIn
+const server = useStandIn()
+const post = server.post
 
-beforeAll(async () => {
-  server = await startStandIn({ port: 0, quiet: true })
-})
-afterAll(() => server.close())
-beforeEach(() => server.db.reset())
-
-const DEMO = 'demo-token-42'
 type Card = Record<string, any>
-
-async function post(path: string, fields: Record<string, unknown> = {}, token = '') {
-  const headers: Record<string, string> = { 'content-type': 'application/json', ...(token ? { token } : {}) }
-  const res = await fetch(server.url + path, { method: 'POST', headers, body: JSON.stringify(fields) })
-  return (await res.json()) as { code: number; msg: string; data: any }
-}
 
 const feed = (fields: Record<string, unknown>) => post('/api/index/getGoodslist', { paixuindex: 1, searchValue: '', son_id: 0, page: 1, ...fields })
 const plain = (fields: Record<string, unknown>, token = '') => post('/api/index/GoodsList', fields, token)

@@ -1,19 +1,9 @@
 // The stand-in's followers path, through HTTP as the client calls it.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startStandIn, type StandIn } from '../app.ts'
+import { describe, expect, it } from 'vitest'
+import { useStandIn } from '../testing.ts'
 
-let server: StandIn
-
-beforeAll(async () => {
-  server = await startStandIn({ port: 0, quiet: true })
-})
-afterAll(() => server.close())
-beforeEach(() => server.db.reset())
-
-async function post(path: string, fields: Record<string, unknown> = {}) {
-  const res = await fetch(server.url + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(fields) })
-  return (await res.json()) as { code: number; msg: string; data: any }
-}
+const server = useStandIn()
+const post = server.post
 
 const fans = (id: unknown, page = 1) => post('/api/Category/GetCategoryFans', { id, page })
 const ids = (rows: { id: number }[]) => rows.map((r) => r.id)

@@ -1,22 +1,10 @@
 // The stand-in's circle paths, through HTTP as the client calls them.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startStandIn, type StandIn } from '../app.ts'
+import { describe, expect, it } from 'vitest'
+import { DEMO, useStandIn } from '../testing.ts'
 
-let server: StandIn
+const server = useStandIn()
+const post = server.post
 
-beforeAll(async () => {
-  server = await startStandIn({ port: 0, quiet: true })
-})
-afterAll(() => server.close())
-beforeEach(() => server.db.reset())
-
-async function post(path: string, fields: Record<string, unknown> = {}, token = '') {
-  const headers: Record<string, string> = { 'content-type': 'application/json', ...(token ? { token } : {}) }
-  const res = await fetch(server.url + path, { method: 'POST', headers, body: JSON.stringify(fields) })
-  return (await res.json()) as { code: number; msg: string; data: any }
-}
-
-const DEMO = 'demo-token-42'
 const list = (fields: Record<string, unknown>, token = '') => post('/api/Category/GetCategoryList', fields, token)
 const circle = (id: number, token = '') => post('/api/Category/GetCategory', { id }, token)
 

@@ -1,23 +1,11 @@
 // The stand-in's comment thread, comment page, sending, and what managers may do to posts and
 // comments: the paths answer as the client reads them, and refuse what they must.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startStandIn, type StandIn } from '../app.ts'
+import { describe, expect, it } from 'vitest'
 import { THREAD_POST } from '../fixtures/comments.ts'
+import { DEMO, useStandIn } from '../testing.ts'
 
-let server: StandIn
-
-beforeAll(async () => {
-  server = await startStandIn({ port: 0, quiet: true })
-})
-afterAll(() => server.close())
-beforeEach(() => server.db.reset())
-
-const DEMO = 'demo-token-42'
-
-async function call(path: string, fields: Record<string, unknown>, token = '') {
-  const res = await fetch(server.url + path, { method: 'POST', headers: { 'content-type': 'application/json', ...(token ? { token } : {}) }, body: JSON.stringify(fields) })
-  return (await res.json()) as { code: number; msg: string; data: any }
-}
+const server = useStandIn()
+const call = server.post
 
 const list = (fields: Record<string, unknown>, token = '') => call('/api/index/goodsCommentList', { id: THREAD_POST, page: 1, num: '', maxchild: 2, pingtpye: 2, ...fields }, token)
 const post = (id: number) => server.db.table('goods').find((g) => Number(g.id) === id)!

@@ -1,24 +1,10 @@
 // The post editor's paths on the stand-in: rights, a circle's sections and the publish request.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startStandIn, type StandIn } from '../app.ts'
+import { describe, expect, it } from 'vitest'
 import { UNVERIFIED_MEMBER } from '../fixtures/editor.ts'
+import { DEMO, useStandIn } from '../testing.ts'
 
-let server: StandIn
-
-beforeAll(async () => {
-  server = await startStandIn({ port: 0, quiet: true })
-})
-afterAll(() => server.close())
-beforeEach(() => server.db.reset())
-
-const DEMO = 'demo-token-42'
-
-async function post(path: string, fields: Record<string, unknown> = {}, token = DEMO) {
-  const headers: Record<string, string> = { 'content-type': 'application/json' }
-  if (token) headers.token = token
-  const res = await fetch(server.url + path, { method: 'POST', headers, body: JSON.stringify(fields) })
-  return (await res.json()) as { code: number; msg: string; data: any }
-}
+const server = useStandIn({ token: DEMO })
+const post = server.post
 
 /** A post as the editor sends it, with its defaults. */
 function newPost(fields: Record<string, unknown> = {}) {

@@ -1,27 +1,11 @@
 // The stand-in's gift, guard and chat-store paths and the member page's profile parts, through
 // HTTP as the client calls them; and the socket relay's sender.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { WebSocket } from 'ws'
-import { startStandIn, type StandIn } from '../app.ts'
+import { DEMO, useStandIn } from '../testing.ts'
 
-let server: StandIn
-
-beforeAll(async () => {
-  server = await startStandIn({ port: 0, quiet: true })
-})
-afterAll(() => server.close())
-beforeEach(() => server.db.reset())
-
-const DEMO = 'demo-token-42'
-
-async function call(path: string, fields: Record<string, unknown> = {}, token = DEMO) {
-  const res = await fetch(server.url + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(token ? { token } : {}) },
-    body: JSON.stringify(fields),
-  })
-  return (await res.json()) as { code: number; msg: string; data: any }
-}
+const server = useStandIn({ token: DEMO })
+const call = server.post
 
 const row = (id = 42) => server.db.member(id)!
 const profile = async (id: number, token = DEMO) => (await call('/api/index/GetUser', { user_id: id }, token)).data.userinfo

@@ -1,19 +1,9 @@
 // The stand-in's home paths, through HTTP as the client calls them.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startStandIn, type StandIn } from '../app.ts'
+import { describe, expect, it } from 'vitest'
+import { useStandIn } from '../testing.ts'
 
-let server: StandIn
-
-beforeAll(async () => {
-  server = await startStandIn({ port: 0, quiet: true })
-})
-afterAll(() => server.close())
-beforeEach(() => server.db.reset())
-
-async function post(path: string, body: unknown = {}, token = '') {
-  const res = await fetch(server.url + path, { method: 'POST', headers: { 'content-type': 'application/json', ...(token ? { token } : {}) }, body: JSON.stringify(body) })
-  return (await res.json()) as { code: number; msg: string; data: any }
-}
+const server = useStandIn()
+const post = server.post
 
 describe('/api/index/index', () => {
   it('answers every block, banners of every link kind and one pop-up ad, pictures on this server', async () => {

@@ -1,25 +1,9 @@
 // The stand-in's ledger paths, through HTTP as the client calls them.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startStandIn, type StandIn } from '../app.ts'
+import { describe, expect, it } from 'vitest'
+import { DEMO, useStandIn } from '../testing.ts'
 
-let server: StandIn
-
-beforeAll(async () => {
-  server = await startStandIn({ port: 0, quiet: true })
-})
-afterAll(() => server.close())
-beforeEach(() => server.db.reset())
-
-const DEMO = 'demo-token-42'
-
-async function post(path: string, fields: Record<string, unknown> = {}, token = DEMO) {
-  const res = await fetch(server.url + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(token ? { token } : {}) },
-    body: JSON.stringify(fields),
-  })
-  return (await res.json()) as { code: number; msg: string; data: any }
-}
+const server = useStandIn({ token: DEMO })
+const post = server.post
 
 describe('without a session', () => {
   it.each(['/api/user/money_log', '/api/user/gifmoney_log', '/api/gift/money', '/api/gift/money_ti'])('%s answers 401', async (path) => {

@@ -1,23 +1,10 @@
 // The member's own post lists and the invitation paths of the stand-in, through HTTP as the
 // client calls them, with the tables set to small fixtures that show each rule.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startStandIn, type StandIn } from '../app.ts'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { DEMO, useStandIn } from '../testing.ts'
 
-let server: StandIn
-const DEMO = 'demo-token-42'
-
-beforeAll(async () => {
-  server = await startStandIn({ port: 0, quiet: true })
-})
-afterAll(() => server.close())
-beforeEach(() => server.db.reset())
-
-async function post(path: string, fields: Record<string, unknown> = {}, token = DEMO) {
-  const headers: Record<string, string> = { 'content-type': 'application/json' }
-  if (token) headers.token = token
-  const res = await fetch(server.url + path, { method: 'POST', headers, body: JSON.stringify(fields) })
-  return (await res.json()) as { code: number; msg: string; data: any }
-}
+const server = useStandIn({ token: DEMO })
+const post = server.post
 
 const name = (id: number) => String(server.db.member(id)!.nickname)
 const ids = (page: { data: { id: number }[] }) => page.data.map((p) => p.id)

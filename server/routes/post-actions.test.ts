@@ -1,25 +1,16 @@
 // The stand-in's post actions, through HTTP as the client calls them.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startStandIn, type StandIn } from '../app.ts'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useStandIn } from '../testing.ts'
 
-let server: StandIn
 let token: string
-
-beforeAll(async () => {
-  server = await startStandIn({ port: 0, quiet: true })
-})
-afterAll(() => server.close())
+const server = useStandIn({ token: () => token })
+const call = server.post
+// after the stand-in's own reset
 beforeEach(() => {
-  server.db.reset()
   const goods = server.db.table('goods')
   goods.splice(0, goods.length, { id: 500, user_id: 7, cate_id: 3, price: 5, content: '付费', pkbody: '吃什么', pklist: [{ body: '火锅', zhi: 2 }, { body: '烧烤', zhi: 0 }], pklist_num: 2, dashang_num: 0 }, { id: 501, user_id: 7, cate_id: 3, price: 0, quan_price: 8, content: '免费' })
   token = server.db.login(9)
 })
-
-async function call(path: string, fields: Record<string, unknown> = {}, tk = token) {
-  const res = await fetch(server.url + path, { method: 'POST', headers: { 'content-type': 'application/json', ...(tk ? { token: tk } : {}) }, body: JSON.stringify(fields) })
-  return (await res.json()) as { code: number; msg: string; data: any }
-}
 
 const money = (id: number) => Number(server.db.member(id)!.money)
 const setMoney = (id: number, m: number) => void (server.db.member(id)!.money = m)

@@ -1,20 +1,11 @@
 // The post screen's record from the stand-in, as each kind of member sees it.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startStandIn, type StandIn } from '../app.ts'
+import { describe, expect, it } from 'vitest'
 import { preview } from './post-details.ts'
+import { useStandIn } from '../testing.ts'
 
-let server: StandIn
+const server = useStandIn()
+const call = server.post
 
-beforeAll(async () => {
-  server = await startStandIn({ port: 0, quiet: true })
-})
-afterAll(() => server.close())
-beforeEach(() => server.db.reset())
-
-async function call(path: string, fields: Record<string, unknown>, token = '') {
-  const res = await fetch(server.url + path, { method: 'POST', headers: { 'content-type': 'application/json', ...(token ? { token } : {}) }, body: JSON.stringify(fields) })
-  return (await res.json()) as { code: number; msg: unknown; data: any }
-}
 const detail = async (id: number, token = '') => (await call('/api/goods/goodsdetail', { id }, token)).data
 
 const PAID = { id: 700, user_id: 7, status: 1, cate_id: 0, price: 5, content: '<p>第一行</p><p>第二行</p><p>第三行，付费才看得到</p>', mainImage: ['{origin}/static/pic/1.svg'], voc: 'v', vod: 'd', vod_img: 'i', cloudbody: 'https://pan', cloudbodypass: 'pw', webbody: 'w', linkbody: 'l', pkbody: '投票', pklist: [{ body: 'a', zhi: 1 }], pklist_num: 1, shop_id: 3, shop: { images: [], goods_name: '钥匙扣', price: 9 } }

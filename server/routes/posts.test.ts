@@ -1,25 +1,11 @@
 // The stand-in's post lists, through HTTP as the client calls them, and the seed behind them.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startStandIn, type StandIn } from '../app.ts'
+import { describe, expect, it } from 'vitest'
 import { BENCH_POSTS, seedGoods } from '../fixtures/goods.ts'
 import { publishStatus } from './posts.ts'
+import { DEMO, useStandIn } from '../testing.ts'
 
-let server: StandIn
-
-beforeAll(async () => {
-  server = await startStandIn({ port: 0, quiet: true })
-})
-afterAll(() => server.close())
-beforeEach(() => server.db.reset())
-
-const DEMO = 'demo-token-42'
-
-async function post(path: string, fields: Record<string, unknown> = {}, token = '') {
-  const headers: Record<string, string> = { 'content-type': 'application/json' }
-  if (token) headers.token = token
-  const res = await fetch(server.url + path, { method: 'POST', headers, body: JSON.stringify(fields) })
-  return (await res.json()) as { code: number; msg: string; data: any }
-}
+const server = useStandIn()
+const post = server.post
 
 const list = (fields: Record<string, unknown>, token = '') => post('/api/index/getGoodslist', { page: 1, ...fields }, token)
 type Card = Record<string, any>

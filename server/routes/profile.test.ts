@@ -1,27 +1,11 @@
 // The profile editor's paths, through HTTP as the client calls them.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startStandIn, type StandIn } from '../app.ts'
+import { describe, expect, it } from 'vitest'
 import { BARE_PROFILE_ID, OFFERED_TAGS } from '../fixtures/profile.ts'
 import { birthdayFacts } from '../birthday.ts'
+import { DEMO, useStandIn } from '../testing.ts'
 
-let server: StandIn
-
-beforeAll(async () => {
-  server = await startStandIn({ port: 0, quiet: true })
-})
-afterAll(() => server.close())
-beforeEach(() => server.db.reset())
-
-const DEMO = 'demo-token-42'
-
-async function call(path: string, fields: Record<string, unknown> = {}, token = DEMO) {
-  const res = await fetch(server.url + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(token ? { token } : {}) },
-    body: JSON.stringify(fields),
-  })
-  return (await res.json()) as { code: number; msg: string; data: any }
-}
+const server = useStandIn({ token: DEMO })
+const call = server.post
 
 /** What the editor would send for the demo member unchanged. */
 async function unchanged(): Promise<Record<string, unknown>> {

@@ -1,23 +1,10 @@
 // The stand-in's props shop and bag, through HTTP as the client calls them.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startStandIn, type StandIn } from '../app.ts'
+import { describe, expect, it } from 'vitest'
+import { DEMO, useStandIn } from '../testing.ts'
 
-let server: StandIn
+const server = useStandIn()
+const post = server.post
 
-beforeAll(async () => {
-  server = await startStandIn({ port: 0, quiet: true })
-})
-afterAll(() => server.close())
-beforeEach(() => server.db.reset())
-
-async function post(path: string, fields: Record<string, unknown> = {}, token = '') {
-  const headers: Record<string, string> = { 'content-type': 'application/json' }
-  if (token) headers.token = token
-  const res = await fetch(server.url + path, { method: 'POST', headers, body: JSON.stringify(fields) })
-  return (await res.json()) as { code: number; msg: string; data: any }
-}
-
-const DEMO = 'demo-token-42'
 const member = () => server.db.member(42)!
 const propNamed = (title: string) => server.db.table('props').find((p) => p.title === title)!
 

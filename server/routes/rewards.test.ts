@@ -1,9 +1,9 @@
 // The task centre's and the VIP centre's stand-in paths: the weighted draw itself, then the
 // five paths through HTTP as the client calls them.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { startStandIn, type StandIn } from '../app.ts'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { drawPrize, pickByWeight } from './rewards.ts'
 import { serverDay } from '../fixtures/rewards.ts'
+import { DEMO, useStandIn } from '../testing.ts'
 
 describe('the weighted draw', () => {
   const table: [string, unknown[], number[], number][] = [
@@ -33,22 +33,9 @@ describe('the weighted draw', () => {
   })
 })
 
-let server: StandIn
-const DEMO = 'demo-token-42'
-
-beforeAll(async () => {
-  server = await startStandIn({ port: 0, quiet: true })
-})
-afterAll(() => server.close())
-beforeEach(() => server.db.reset())
+const server = useStandIn({ token: DEMO })
+const post = server.post
 afterEach(() => vi.restoreAllMocks())
-
-async function post(path: string, fields: Record<string, unknown> = {}, token = DEMO) {
-  const headers: Record<string, string> = { 'content-type': 'application/json' }
-  if (token) headers.token = token
-  const res = await fetch(server.url + path, { method: 'POST', headers, body: JSON.stringify(fields) })
-  return (await res.json()) as { code: number; msg: string; data: any }
-}
 
 const demo = () => server.db.member(42)!
 

@@ -1,19 +1,9 @@
 // The square's stand-in paths, through HTTP as the client calls them.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startStandIn, type StandIn } from '../app.ts'
+import { describe, expect, it } from 'vitest'
+import { useStandIn } from '../testing.ts'
 
-let server: StandIn
-
-beforeAll(async () => {
-  server = await startStandIn({ port: 0, quiet: true })
-})
-afterAll(() => server.close())
-beforeEach(() => server.db.reset())
-
-async function post(path: string, fields: Record<string, unknown> = {}) {
-  const res = await fetch(server.url + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(fields) })
-  return (await res.json()) as { code: number; msg: string; data: any }
-}
+const server = useStandIn()
+const post = server.post
 
 describe('the square', () => {
   it('guangChang: the six counters, topics and a page of hot activities with their avatar stacks', async () => {

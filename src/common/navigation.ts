@@ -1,6 +1,8 @@
 // The navigation-bar actions every screen shares.
 import { entryPath } from '../app.config'
 import { navState, navigateBack, navigateTo, reLaunch, type NavResult } from '../platform/nav'
+import { pageUrl } from '../platform/url'
+import { toText } from './compare'
 
 /**
  * Navigation-bar back: one screen back when there is one to go back to (or when only the
@@ -21,4 +23,9 @@ export function gohome(): Promise<NavResult> {
 /** Push the screen at `url` without any login gate. */
 export function openPage(url: string): Promise<NavResult> {
   return navigateTo(url)
+}
+
+/** A member's home page: open to guests too, so no login gate. */
+export function openMemberPage(id: unknown): Promise<NavResult> {
+  return navigateTo(pageUrl('/circlePages/blogger_other', { id: toText(id) }))
 }

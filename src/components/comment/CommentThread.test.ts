@@ -152,12 +152,12 @@ describe('the comment sheet', () => {
     vi.spyOn(ui, 'showModal').mockResolvedValue(true)
     const rows = [comment(1, { child: [comment(11)], child_num: 1 })]
     const { wrapper, api, mod } = await open(rows, {}, { '/api/user/editcomment': okBody('', '置顶成功') })
-    await wrapper.find('.cmt__manage').trigger('click')
+    await wrapper.find('.comment-name__manage').trigger('click')
     expect(mod.sheetItems.value).toEqual(['查看所有评论', '删除评论', '置顶评论'])
     mod.sheetSelect('置顶评论')
     await flushPromises()
     expect(api.sent('/api/user/editcomment')).toEqual([{ id: 1, type: 'top', num: 1, goods_id: 29 }])
-    expect(wrapper.find('.cmt__ding').text()).toBe('顶')
+    expect(wrapper.find('.comment-body__ding').text()).toBe('顶')
     expect(toasts).toEqual(['置顶成功'])
 
     await wrapper.find('.reply__manage').trigger('click')
