@@ -1,7 +1,7 @@
 // The suite's fixtures: a stand-in server per worker, reset before every test; a page
 // opened on it with the privacy prompt pre-accepted; and small helpers to drive the app
 // (the admin API, the test hooks, the top screen).
-import { test as base, expect, type Page, type Locator } from '@playwright/test'
+import { test as base, expect, type Browser, type BrowserContext, type BrowserContextOptions, type Page, type Locator } from '@playwright/test'
 import { startStandIn, type StandIn } from '../server/app.ts'
 import { finger } from './touch'
 
@@ -88,31 +88,7 @@ export const test = base.extend<AppOptions & { admin: Admin; app: App }, { stand
   },
 
   page: async ({ page, freshInstall, stored, settings, popupAd, admin }, use) => {
-    void admin
-    const seenAd = popupAd ? '' : `${admin.url}/static/ad/1.svg`
-    const values: Record<string, string> = {}
-    if (!freshInstall) values.privacy_agreed = '1'
-    for (const [k, v] of Object.entries(stored)) values[k] = JSON.stringify(v)
-    await page.addInitScript(
-      ({ values, settings, seenAd }) => {
-        // about:blank, where a test leaves the app to, has no storage of its own
-        if (location.protocol === 'about:') return
-        // pages framed by the app's web views have storage of their own, or none (sandboxed)
-        if (window !== window.top) return
-        // only on the first load of a test: a reload must see what the app itself stored
-        if (!sessionStorage.getItem('__velmora_seeded')) {
-          sessionStorage.setItem('__velmora_seeded', '1')
-          for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v)
-          if (seenAd && !('ad_url' in values)) {
-            localStorage.setItem('ad_time', JSON.stringify(new Date().getDate()))
-            localStorage.setItem('ad_url', JSON.stringify(seenAd))
-          }
-        }
-        ;(window as unknown as { __velmoraSettings: unknown }).__velmoraSettings = settings
-      },
-      { values, settings, seenAd },
-    )
-    page.on('pageerror', (err) => console.log(`[page error] ${err.message}`))
+    await preparePage(page, admin, { freshInstall, stored, settings, popupAd })
     await use(page)
   },
 
@@ -120,6 +96,62 @@ export const test = base.extend<AppOptions & { admin: Admin; app: App }, { stand
     await use(new App(page))
   },
 })
+
+/** What the `page` fixture does to a page before the app loads: privacy, stored values, settings, the seen ad. */
+async function preparePage(page: Page, admin: Admin, options: Partial<AppOptions>): Promise<void> {
+  const { freshInstall = false, stored = {}, settings = {}, popupAd = false } = options
+  const seenAd = popupAd ? '' : `${admin.url}/static/ad/1.svg`
+  const values: Record<string, string> = {}
+  if (!freshInstall) values.privacy_agreed = '1'
+  for (const [k, v] of Object.entries(stored)) values[k] = JSON.stringify(v)
+  await page.addInitScript(
+    ({ values, settings, seenAd }) => {
+      // about:blank, where a test leaves the app to, has no storage of its own
+      if (location.protocol === 'about:') return
+      // pages framed by the app's web views have storage of their own, or none (sandboxed)
+      if (window !== window.top) return
+      // only on the first load of a test: a reload must see what the app itself stored
+      if (!sessionStorage.getItem('__velmora_seeded')) {
+        sessionStorage.setItem('__velmora_seeded', '1')
+        for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v)
+        if (seenAd && !('ad_url' in values)) {
+          localStorage.setItem('ad_time', JSON.stringify(new Date().getDate()))
+          localStorage.setItem('ad_url', JSON.stringify(seenAd))
+        }
+      }
+      ;(window as unknown as { __velmoraSettings: unknown }).__velmoraSettings = settings
+    },
+    { values, settings, seenAd },
+  )
+  page.on('pageerror', (err) => console.log(`[page error] ${err.message}`))
+}
+
+/**
+ * A second member's app in a browser context of its own, set up as the `page` fixture sets up its page
+ * and logged in as member `id` (0: logged out). Close it with `member.context.close()` (the test's end
+ * closes it too, with the browser's contexts).
+ */
+export async function openMember(
+  browser: Browser,
+  admin: Admin,
+  id: number,
+  options: Partial<AppOptions> & { contextOptions?: BrowserContextOptions } = {},
+): Promise<{ context: BrowserContext; page: Page; app: App; token: string }> {
+  const context = await browser.newContext({
+    baseURL: admin.url + '/',
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+    ...options.contextOptions,
+  })
+  const page = await context.newPage()
+  await preparePage(page, admin, options)
+  const token = id ? await loginAs(page, admin, id) : ''
+  return { context, page, app: new App(page), token }
+}
 
 /** Drives the app through what a member sees and through the test hooks. */
 export class App {

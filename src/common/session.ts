@@ -59,6 +59,17 @@ export function hideEveryLoginBox(): void {
  * drops the member, so a logged-out phone gets none of the last member's frames.
  * Shows nothing and navigates nowhere: every caller decides where to go.
  */
+const logoutHooks = new Set<() => void>()
+
+/**
+ * Runs `fn` at every logout, so a service can drop what belongs to the member who left (queued
+ * messages, cached lists) without this module importing it. Returns the unsubscribe.
+ */
+export function onLogout(fn: () => void): () => void {
+  logoutHooks.add(fn)
+  return () => logoutHooks.delete(fn)
+}
+
 export function logOutFn(): void {
   removeStorageSync('token')
   removeStorageSync('user_id')
@@ -69,6 +80,13 @@ export function logOutFn(): void {
     socket.loginout()
   } catch (err) {
     console.warn('logout: the socket could not drop the member', err)
+  }
+  for (const fn of [...logoutHooks]) {
+    try {
+      fn()
+    } catch (err) {
+      console.warn('logout: a clean-up hook failed', err)
+    }
   }
 }
 
