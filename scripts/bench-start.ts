@@ -187,8 +187,10 @@ async function appSwitches(): Promise<Switches> {
   await slowed(context, page)
   await page.goto(server.url + '/')
   await page.waitForFunction(() => (window as unknown as BenchWindow).__bench.firstCard > 0, null, { timeout: 30000 })
-  // the member reads the feed for a moment: the start's deferred work runs meanwhile
-  await page.waitForTimeout(2500)
+  // the member reads the feed for a moment: the start's deferred work runs meanwhile (the
+  // other tabs' code, then the mine tab built behind the home)
+  await page.waitForSelector(`.page-layer[data-path="${MINE}"]`, { state: 'attached', timeout: 15000 })
+  await page.waitForTimeout(1000)
   const firstMine = await tapToDrawn(page, MINE)
   await settle(page)
   const repeat: number[] = []
@@ -250,6 +252,9 @@ try {
   console.log(`  first feed card          app ${ms(appCard)}  static page ${ms(floorCard)}  ratio ${ratio(appCard, floorCard)}`)
   console.log(`                           app loads: ${app.map((l) => ms(l.firstCardMs)).join(', ')}`)
   console.log(`                           static:    ${floor.map((l) => ms(l.firstCardMs)).join(', ')}`)
+  // each app load ran right before its static load: on a busy machine their ratio moves less
+  const pairs = app.map((l, i) => l.firstCardMs / floor[i].firstCardMs)
+  console.log(`                           ratio of each pair: ${pairs.map((r) => r.toFixed(2)).join(', ')} (median ${median(pairs).toFixed(2)}×)`)
   console.log(`  entry (gzipped, build)   ${kb(entry.gzip)} in ${entry.files.length} files (${kb(entry.raw)} raw)`)
   console.log(`  on the wire to 1st card  app ${kb(median(app.map((l) => l.wireBytes)))} in ${median(app.map((l) => l.files))} files  static page ${kb(median(floor.map((l) => l.wireBytes)))} in ${median(floor.map((l) => l.files))} files`)
   console.log(`\ntab switch, tap to drawn (static swap of two blocks: ${ms(swap)}, runs ${swaps.map(ms).join(', ')})`)
