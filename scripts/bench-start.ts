@@ -8,7 +8,8 @@
 //    first card;
 //  - tap to drawn on a tab switch (first visit and repeat) against a static page that swaps
 //    the same two screens' blocks.
-// Not a test: figures only. `--no-build` reuses dist/, `--loads N` changes the cold loads.
+// Not a test: figures only. `--no-build` reuses dist/, `--dist DIR` measures another build
+// (implies --no-build), `--loads N` changes the number of cold loads.
 import { spawnSync } from 'node:child_process'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
@@ -23,12 +24,12 @@ const { startStandIn } = await import('../server/app.ts')
 const CPU_SLOWDOWN = 4
 const argAfter = (name: string) => process.argv[process.argv.indexOf(name) + 1]
 const LOADS = process.argv.includes('--loads') ? Math.max(1, Number(argAfter('--loads')) || 5) : 5
-const DIST = 'dist'
+const DIST = process.argv.includes('--dist') ? argAfter('--dist') : 'dist'
 const HOME = '/pages/index'
 const MINE = '/pages/mine/mine'
 const CIRCLES = '/pages/group_list'
 
-if (!process.argv.includes('--no-build')) {
+if (!process.argv.includes('--no-build') && DIST === 'dist') {
   const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' })
   if (build.status !== 0) process.exit(build.status ?? 1)
   // the build's own budget check
