@@ -35,3 +35,12 @@ export function endPage<T extends object, D>(
   list?.endSuccess(rows.length, options.more ? options.more(rows, data, page) : moreBySize(rows.length, page.size))
   return data
 }
+
+/**
+ * Starts the list again from page 1 with no rows shown, for a tab or filter change: the rows of
+ * one choice never stand under another, even when the new page 1 is refused.
+ */
+export function restartRows<T>(content: Ref<T[]>, list: PagedListApi | undefined): void {
+  content.value = []
+  list?.resetUpScroll()
+}
