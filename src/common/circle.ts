@@ -2,7 +2,8 @@
 // the follow toggle and the paid entry. Both return what happened, as the toggles of
 // session.ts do; the screens change their own state from that.
 import { reactive } from 'vue'
-import { $errorMsg, $request, answerOk, msg } from './request'
+import { $errorMsg, $request, answerOk } from './request'
+import { msg } from '../platform/ui'
 import { closeGlobalLoginFn, isLogin } from './session'
 import { isOn, isSet, looseEq, toCount, toText } from './compare'
 import type { Circle } from '../types/circle'

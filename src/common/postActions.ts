@@ -1,7 +1,8 @@
 // What the post screen (and later the video screens) does with a post: buy it, join its paid
 // circle, tip its author, vote, and the rules of what it shows. Each request answers with an
 // outcome that says what the member was shown, so the screens only decide what comes next.
-import { $request, answerData, msg } from './request'
+import { $request, answerData } from './request'
+import { msg } from '../platform/ui'
 import { isOn, looseEq, toCount, toText } from './compare'
 
 /** Coins refused: the server's own text. */

@@ -20,7 +20,7 @@ import { tap } from './events'
 import type { ApiResponse } from '../types/api'
 
 const toasts = vi.hoisted(() => [] as string[])
-vi.mock('../platform/ui', () => ({ toast: (text: string) => toasts.push(text), hideLoading: () => undefined, showLoading: () => undefined }))
+vi.mock('../platform/ui', () => ({ toast: (text: string) => toasts.push(text), msg: (text: string) => toasts.push(text), hideLoading: () => undefined, showLoading: () => undefined }))
 
 const heard: [string, unknown][] = []
 tap((name, payload) => heard.push([name, payload]))

@@ -3,7 +3,8 @@
 // draft, runs the upload chain step by step and sends the post. The screen binds these to its
 // state; the attachments add their checks, their upload steps and their request fields.
 import { getStorageSync, setStorageSync } from '../platform/storage'
-import { $errorMsg, hideAllFn, msg } from './request'
+import { $errorMsg, hideAllFn } from './request'
+import { msg } from '../platform/ui'
 import { emit } from './events'
 import { isOn, isSet, looseEq, toCount, toText } from './compare'
 import type { ApiResponse } from '../types/api'

@@ -4,7 +4,8 @@
 // EditorOverlays), runs `checks` among its publish checks and sends `fields()` with the post.
 // Nothing of it is kept in the draft: it lasts as long as the editor.
 import { computed, reactive, type Ref } from 'vue'
-import { $request, answerData, msg } from '../../common/request'
+import { $request, answerData } from '../../common/request'
+import { msg } from '../../platform/ui'
 import { configInfo, configText } from '../../common/config'
 import { isOn, isSet, looseEq, toText } from '../../common/compare'
 import { navigateToFn } from '../../common/session'

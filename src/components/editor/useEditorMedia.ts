@@ -3,7 +3,6 @@
 // its preview, and the two upload steps that go before the pictures. A post carries a clip or a
 // video, never both.
 import { reactive, type Ref } from 'vue'
-import { msg } from '../../common/request'
 import { configInfo } from '../../common/config'
 import { uploadFile } from '../../common/upload'
 import { uploadVideo } from '../../common/videoStorage'
@@ -27,7 +26,7 @@ import {
   setCompressorStandIn,
   setFrameRateProvider,
 } from '../../platform/media'
-import { hideLoading, showLoading, showModal, toast } from '../../platform/ui'
+import { hideLoading, showLoading, showModal, toast, msg } from '../../platform/ui'
 import type { RecordedClip } from '../../platform/recorder'
 import type { UserRights } from '../../types/post'
 

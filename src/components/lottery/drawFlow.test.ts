@@ -5,7 +5,7 @@ import type { ApiResponse } from '../../types/api'
 import type { LotteryWin } from '../../types/lottery'
 
 const toasts = vi.hoisted(() => [] as string[])
-vi.mock('../../platform/ui', () => ({ toast: (text: string) => toasts.push(text), hideLoading: () => {}, showLoading: () => {} }))
+vi.mock('../../platform/ui', () => ({ toast: (text: string) => toasts.push(text), msg: (text: string) => toasts.push(text), hideLoading: () => {}, showLoading: () => {} }))
 
 const PRIZES = [
   { prizeId: 11, name: '10积分', weight: '5' },
