@@ -4,6 +4,7 @@
 import { $request, answerData } from './request'
 import { msg } from '../platform/ui'
 import { isOn, looseEq, toCount, toText } from './compare'
+import type { VoteOption } from '../types/post'
 
 /** Coins refused: the server's own text. */
 export const SHORT_OF_COINS = '余额不足'
@@ -63,20 +64,15 @@ export type TipWallet = (typeof TIP_WALLETS)[number]
 
 // ---- vote ----
 
-export interface VoteOption {
-  body?: unknown
-  zhi?: unknown
-}
-
 /** `counted`: the vote went in; `refused`: the server's text toasted; `failed`: nothing shown. */
 export type VoteOutcome = 'counted' | 'refused' | 'failed'
 
 /** The comment text (and `neirong`) of a vote for an option. */
-export function voteText(option: VoteOption): string {
+export function voteText(option: Partial<VoteOption>): string {
   return '投票给-' + toText(option.body)
 }
 
-export async function votePost(postId: unknown, index: number, option: VoteOption): Promise<VoteOutcome> {
+export async function votePost(postId: unknown, index: number, option: Partial<VoteOption>): Promise<VoteOutcome> {
   const res = await $request<unknown>({ url: '/api/goods/do_vote', data: { id: postId, index, neirong: voteText(option) } })
   if (res.statusCode !== 200) return 'failed'
   if (!looseEq(res.data.code, 200)) {

@@ -14,7 +14,7 @@ import {
   sectionTip,
   writeDraft,
   type PublishFlow,
-  type UploadStep,
+  type UploadChainStep,
 } from './postEditor'
 import { tap } from './events'
 import type { ApiResponse } from '../types/api'
@@ -119,7 +119,7 @@ describe('the draft and the request', () => {
 })
 
 describe('the upload chain', () => {
-  const step = (name: string, log: string[], ok = true, doneText?: string, waiting = true): UploadStep => ({
+  const step = (name: string, log: string[], ok = true, doneText?: string, waiting = true): UploadChainStep => ({
     waiting: () => waiting,
     async run(progress) {
       log.push(name)

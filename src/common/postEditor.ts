@@ -191,7 +191,7 @@ export function buildNewPost(f: PostFields): NewPost {
 // --- the upload chain ---------------------------------------------------------------------
 
 /** One upload of the chain: the voice clip, the video, the pictures, in that order. */
-export interface UploadStep {
+export interface UploadChainStep {
   /** there is something to upload */
   waiting(): boolean
   /** uploads it, reporting 0 to 100; resolves false when it failed */
@@ -209,7 +209,7 @@ export interface SubmitDialog {
 }
 
 /** Runs the steps that wait, one after another; false at the first that fails. */
-export async function runUploadChain(steps: readonly UploadStep[], dialog: Pick<SubmitDialog, 'progress' | 'title'>): Promise<boolean> {
+export async function runUploadChain(steps: readonly UploadChainStep[], dialog: Pick<SubmitDialog, 'progress' | 'title'>): Promise<boolean> {
   const waiting = steps.filter((s) => s.waiting())
   for (const [i, step] of waiting.entries()) {
     const done = await step.run((p) => dialog.progress(Math.trunc(p)))
@@ -228,7 +228,7 @@ export interface PublishFlow {
   blocker(): string
   saveDraft(): void
   dialog: SubmitDialog
-  steps: readonly UploadStep[]
+  steps: readonly UploadChainStep[]
   /** sends `NewPost`, built from what the uploads left */
   send(): Promise<ApiResponse<unknown>>
 }

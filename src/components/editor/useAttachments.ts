@@ -20,8 +20,8 @@ import {
   tapTopic,
   VISIBILITY,
   type TopicRow,
-  type VoteOption,
 } from '../../common/postAttachments'
+import type { VoteOption } from '../../types/post'
 import { pageUrl } from '../../platform/url'
 import type { AttachmentCheck } from '../../common/postEditor'
 import type { Handler } from '../../common/events'

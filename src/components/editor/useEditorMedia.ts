@@ -16,7 +16,7 @@ import {
   videoRefusal,
   voiceRefusal,
 } from '../../common/postMedia'
-import type { UploadStep } from '../../common/postEditor'
+import type { UploadChainStep } from '../../common/postEditor'
 import { createAudioPlayer, type AudioOwner, type AudioPlayer } from '../../platform/audio'
 import {
   chooseVideo,
@@ -186,7 +186,7 @@ export function useEditorMedia(o: MediaOptions) {
   }
 
   // --- the upload steps ---------------------------------------------------------------------
-  const voiceStep: UploadStep = {
+  const voiceStep: UploadChainStep = {
     waiting: () => !!s.vocfile,
     doneText: '音频上传成功',
     async run(report) {
@@ -204,7 +204,7 @@ export function useEditorMedia(o: MediaOptions) {
     },
   }
 
-  const videoStep: UploadStep = {
+  const videoStep: UploadChainStep = {
     waiting: () => !s.vocfile && !!s.vodfile,
     doneText: '视频上传成功',
     async run(report) {
