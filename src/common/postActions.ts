@@ -1,13 +1,11 @@
-// What the post screen (and later the video screens) does with a post: buy it, join its paid
-// circle, tip its author, vote, and the rules of what it shows. Each request answers with an
+// What the post screen (and later the video screens) does with a post: buy it (its paid circle
+// is bought through buyCircle of circle.ts), tip its author, vote, and the rules of what it shows. Each request answers with an
 // outcome that says what the member was shown, so the screens only decide what comes next.
 import { $request, answerData } from './request'
 import { msg } from '../platform/ui'
 import { isOn, looseEq, toCount, toText } from './compare'
+import { LOW_BALANCE_MSG } from './recharge'
 import type { VoteOption } from '../types/post'
-
-/** Coins refused: the server's own text. */
-export const SHORT_OF_COINS = '余额不足'
 
 // ---- purchases ----
 
@@ -19,17 +17,12 @@ async function purchase(url: string, id: unknown): Promise<PurchaseOutcome> {
   if (answerData(res, { quiet: true }) === null) return 'none'
   const text = toText(res.data.msg)
   msg(text)
-  return text === SHORT_OF_COINS ? 'short' : 'done'
+  return text === LOW_BALANCE_MSG ? 'short' : 'done'
 }
 
 /** Buys a paid post. */
 export function buyPost(postId: unknown): Promise<PurchaseOutcome> {
   return purchase('/api/user/buy_goods', postId)
-}
-
-/** Joins the paid circle a post lies in (`cate_id`). */
-export function joinCircle(cateId: unknown): Promise<PurchaseOutcome> {
-  return purchase('/api/user/buy_cate', cateId)
 }
 
 // ---- tip ----
