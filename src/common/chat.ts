@@ -3,7 +3,8 @@
 // message the server refuses never reaches the peer. Also the gift codec of `liwuuser`
 // messages, which sender and receiver must agree on.
 import { getStorageSync } from '../platform/storage'
-import { $request, msg } from './request'
+import { $request } from './request'
+import { msg } from '../platform/ui'
 import { socket } from './socket'
 import { looseEq, toCount, toText } from './compare'
 import type { Gift } from '../types/gift'

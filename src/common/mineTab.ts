@@ -4,15 +4,16 @@
 // the same steps. The two subscriptions are made at creation and live as long as the
 // screen: the tab keeps them while another tab shows, so a login there still reloads it.
 import { onBeforeUnmount, ref, type Ref } from 'vue'
-import { navigateTo, reLaunch } from '../../platform/nav'
-import { onTabItemTap } from '../../platform/page'
-import { getStorageSync } from '../../platform/storage'
-import { off, on } from '../../common/events'
-import { $request, answerData, msg } from '../../common/request'
-import { hasToken, logOutFn, navigateToFn } from '../../common/session'
-import { isSet, toText } from '../../common/compare'
+import { navigateTo, reLaunch } from '../platform/nav'
+import { onTabItemTap } from '../platform/page'
+import { getStorageSync } from '../platform/storage'
+import { off, on } from './events'
+import { $request, answerData } from './request'
+import { msg } from '../platform/ui'
+import { hasToken, logOutFn, navigateToFn } from './session'
+import { isSet, toText } from './compare'
 import { deviceControlUnset, entryOutcome, levelFigures, type MineEntry } from './mine'
-import type { GetUserAnswer, Member } from '../../types/member'
+import type { GetUserAnswer, Member } from '../types/member'
 
 export const MINE_PATH = '/pages/mine/mine'
 

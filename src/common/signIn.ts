@@ -1,8 +1,8 @@
 // The daily sign-in's answer: what the task centre does with it is decided here, so the
 // screen only applies it.
-import { answerData } from '../../common/request'
-import { toCount, toText } from '../../common/compare'
-import type { ApiResponse } from '../../types/api'
+import { answerData } from './request'
+import { toCount, toText } from './compare'
+import type { ApiResponse } from '../types/api'
 
 /** The label the server gives a member who has signed in today. */
 export const SIGNED = '今日已签'

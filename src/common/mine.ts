@@ -1,7 +1,7 @@
 // The mine tab's rules: every entry with its place, target and gate, the level figures and the
 // device-control test. The screen draws them; these decide.
-import { pageUrl } from '../../platform/url'
-import { looseEq, toCount } from '../../common/compare'
+import { pageUrl } from '../platform/url'
+import { looseEq, toCount } from './compare'
 
 /**
  * How an entry behaves without a session: `login` goes through the login gate

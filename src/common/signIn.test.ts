@@ -1,10 +1,10 @@
 // What the task centre does with a sign-in answer, and the button's label from a load.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { readSignIn, signLabel } from './signIn'
-import type { ApiResponse } from '../../types/api'
+import type { ApiResponse } from '../types/api'
 
 const toasts = vi.hoisted(() => [] as string[])
-vi.mock('../../platform/ui', () => ({ toast: (text: string) => toasts.push(text), hideLoading: () => {}, showLoading: () => {} }))
+vi.mock('../platform/ui', () => ({ toast: (text: string) => toasts.push(text), msg: (text: string) => toasts.push(text), hideLoading: () => {}, showLoading: () => {} }))
 
 const answer = (code: number, data: unknown, msg: string, statusCode = 200): ApiResponse<unknown> => ({ statusCode, data: { code, msg, data } })
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { barValue, deviceControlUnset, entriesAt, entryOutcome, levelFigures, MINE_ENTRIES, starTab, type EntryPlace } from './mine'
-import { parseUrl } from '../../platform/url'
+import { parseUrl } from '../platform/url'
 
 describe('the level figures', () => {
   // lv_score × user_leve_once → the bar's value and the line's missing experience

@@ -2,10 +2,10 @@
 // asks for a draw with nothing in it, turns the wheel to the prize the server names and
 // credits what the server says it credited. The credit never depends on the wheel: an answer
 // for a prize the wheel does not list, or a screen left mid-turn, still reaches the store.
-import { answerData } from '../../common/request'
-import { looseEq, toCount, toText } from '../../common/compare'
-import type { ApiResponse } from '../../types/api'
-import type { LotteryPrize, LotteryWin } from '../../types/lottery'
+import { answerData } from './request'
+import { looseEq, toCount, toText } from './compare'
+import type { ApiResponse } from '../types/api'
+import type { LotteryPrize, LotteryWin } from '../types/lottery'
 
 export interface Balances {
   my_score: number

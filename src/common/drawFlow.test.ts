@@ -1,11 +1,11 @@
 // One draw from the start tap to the credit, with a fake wheel and scripted server answers.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createDrawFlow, type Balances } from './drawFlow'
-import type { ApiResponse } from '../../types/api'
-import type { LotteryWin } from '../../types/lottery'
+import type { ApiResponse } from '../types/api'
+import type { LotteryWin } from '../types/lottery'
 
 const toasts = vi.hoisted(() => [] as string[])
-vi.mock('../../platform/ui', () => ({ toast: (text: string) => toasts.push(text), hideLoading: () => {}, showLoading: () => {} }))
+vi.mock('../platform/ui', () => ({ toast: (text: string) => toasts.push(text), msg: (text: string) => toasts.push(text), hideLoading: () => {}, showLoading: () => {} }))
 
 const PRIZES = [
   { prizeId: 11, name: '10积分', weight: '5' },

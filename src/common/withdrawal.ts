@@ -1,7 +1,7 @@
 // The client's tests of a withdrawal application, in the order the member meets them. The
 // server judges the rest (an amount of 0, the account's form).
-import { toCount } from '../../common/compare'
-import type { WithdrawalApplication } from '../../types/ledger'
+import { toCount } from './compare'
+import type { WithdrawalApplication } from '../types/ledger'
 
 /** The toast that stops the application, or '' when it may be sent. */
 export function withdrawalProblem(form: WithdrawalApplication, giftMoney: unknown): string {

@@ -2,12 +2,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
-import { useMineTab } from './useMineTab'
-import { freshShell } from '../../testing/shell'
-import { markMounted, navState, reLaunch, tapTabItem, topPage } from '../../platform/nav'
-import { PAGE_KEY } from '../../platform/page'
-import { getStorageSync, setStorageSync } from '../../platform/storage'
-import { emit, listenerCount } from '../../common/events'
+import { useMineTab } from './mineTab'
+import { freshShell } from '../testing/shell'
+import { markMounted, navState, reLaunch, tapTabItem, topPage } from '../platform/nav'
+import { PAGE_KEY } from '../platform/page'
+import { getStorageSync, setStorageSync } from '../platform/storage'
+import { emit, listenerCount } from './events'
 
 let answer: () => Response
 let asked = 0
