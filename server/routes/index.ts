@@ -29,6 +29,9 @@ import { registerMemberLists } from './member-lists.ts'
 import { registerGifts } from './gifts.ts'
 import { registerChat } from './chat.ts'
 import { registerEditorExtras } from './editor-extras.ts'
+import { registerNotices } from './notices.ts'
+import { registerMessages } from './messages.ts'
+import { registerCalling } from './calling.ts'
 
 let done = false
 
@@ -65,4 +68,7 @@ export function registerRoutes(): void {
   registerGifts()
   registerChat()
   registerEditorExtras()
+  registerNotices()
+  registerMessages()
+  registerCalling()
 }
