@@ -29,6 +29,8 @@ import { loadIconFont } from './platform/iconfont'
 export const PRIVACY_KEY = 'privacy_agreed'
 
 if (import.meta.env.VITE_TEST_HOOKS === '1') installTestHooks()
+// the audio stand-in's hooks are there before any screen makes an instance
+if (import.meta.env.VITE_TEST_HOOKS === '1') void import('./platform/rtc')
 
 function boot(): void {
   loadIconFont()

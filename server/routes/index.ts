@@ -32,6 +32,7 @@ import { registerEditorExtras } from './editor-extras.ts'
 import { registerNotices } from './notices.ts'
 import { registerMessages } from './messages.ts'
 import { registerCalling } from './calling.ts'
+import { registerRooms } from './rooms.ts'
 
 let done = false
 
@@ -71,4 +72,5 @@ export function registerRoutes(): void {
   registerNotices()
   registerMessages()
   registerCalling()
+  registerRooms()
 }
