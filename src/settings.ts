@@ -14,6 +14,8 @@ export interface Settings {
   httpTimeout: number
   socketRetryMin: number
   socketRetryMax: number
+  /** the device model a native shell reports; empty in a browser, which never names it */
+  deviceModel: string
 }
 
 function num(value: string | undefined, fallback: number): number {
@@ -39,6 +41,7 @@ function readSettings(): Settings {
     httpTimeout: num(env.VITE_HTTP_TIMEOUT, 60000),
     socketRetryMin: num(env.VITE_SOCKET_RETRY_MIN, 1000),
     socketRetryMax: num(env.VITE_SOCKET_RETRY_MAX, 30000),
+    deviceModel: '',
   }
   // The end-to-end build lets a test change a setting for one page load
   // (window.__velmoraSettings set by an init script) instead of needing a build per value.
