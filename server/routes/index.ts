@@ -33,6 +33,7 @@ import { registerNotices } from './notices.ts'
 import { registerMessages } from './messages.ts'
 import { registerCalling } from './calling.ts'
 import { registerRooms } from './rooms.ts'
+import { registerVideo } from './video.ts'
 
 let done = false
 
@@ -73,4 +74,5 @@ export function registerRoutes(): void {
   registerMessages()
   registerCalling()
   registerRooms()
+  registerVideo()
 }
