@@ -29,6 +29,7 @@ import { registerMemberLists } from './member-lists.ts'
 import { registerGifts } from './gifts.ts'
 import { registerChat } from './chat.ts'
 import { registerEditorExtras } from './editor-extras.ts'
+import { registerShop } from './shop.ts'
 
 let done = false
 
@@ -65,4 +66,5 @@ export function registerRoutes(): void {
   registerGifts()
   registerChat()
   registerEditorExtras()
+  registerShop()
 }
