@@ -1,7 +1,9 @@
 // Root creation. Nothing of the app runs before the member has agreed to the privacy prompt.
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
-import './styles.css'
+import './styles/tokens.css'
+import './styles/frame.css'
+import './styles/shared.css'
 import './styles/zqicon.css'
 import App from './App.vue'
 import PrivacyPrompt from './components/PrivacyPrompt.vue'

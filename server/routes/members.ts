@@ -5,6 +5,7 @@ import { route, type Ctx } from '../router.ts'
 import { ok, paginate, refuse } from '../envelope.ts'
 import type { Db } from '../state.ts'
 import { birthdayFacts } from '../birthday.ts'
+import { serverTime } from '../clock.ts'
 
 type Row = Record<string, unknown>
 
@@ -258,7 +259,7 @@ export function registerMembers(): void {
       table.splice(i, 1)
       return ok({ is_follow: 0 }, '取消成功')
     }
-    table.push({ id: db.nextId('follows'), user_id: userId, to_id: to, create_time: new Date().toISOString().slice(0, 19).replace('T', ' ') })
+    table.push({ id: db.nextId('follows'), user_id: userId, to_id: to, create_time: serverTime() })
     return ok({ is_follow: 1 }, '关注成功')
   })
 }

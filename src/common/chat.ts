@@ -8,7 +8,7 @@ import { socket } from './socket'
 import { looseEq, toCount, toText } from './compare'
 import type { Gift } from '../types/gift'
 import type { NumLike } from '../types/member'
-import type { PrivateMessage } from '../types/chat'
+import type { ChatLogStatus, PrivateMessage } from '../types/chat'
 
 export const GIFT_MESSAGE = 'liwuuser'
 /** `sec` of a gift message: a still gift, an animated one. */
@@ -73,4 +73,13 @@ export async function sendGiftMessage(gift: Gift, animated: boolean, toid: NumLi
   const own = getStorageSync('user_id')
   if (looseEq(toCount(own), toCount(toid))) return 'skipped'
   return save_message(giftMessage(gift, animated ? GIFT_ANIMATED : GIFT_STILL, toText(own), toid))
+}
+
+/**
+ * Blocks, unblocks, clears or drops the conversation with `toid` (`CHAT_BLOCK` ... of
+ * types/chat). True only on code 200; nothing is shown either way, callers say what they did.
+ */
+export async function opChatLog(toid: NumLike, status: ChatLogStatus): Promise<boolean> {
+  const res = await $request({ url: '/api/chat/opChatLog', data: { toid, status } })
+  return res.statusCode === 200 && looseEq(res.data?.code, 200)
 }
