@@ -4,6 +4,7 @@
 //   /static/gifts/, /static/medal/   the member lists' gifts and medals (memberPictures.ts)
 //   /static/logo.svg, /static/loginbg.svg
 //   /static/gift/<name>.svg  a gift (giftPictures.ts)
+import { shopPicture } from './shopPictures.ts'
 import type { Reply } from './router.ts'
 import { drawnProp } from './propPictures.ts'
 import { drawnMemberPicture } from './memberPictures.ts'
@@ -37,6 +38,7 @@ function gradient(id: string, n: number): string {
 }
 
 export function drawnPicture(pathname: string, params: URLSearchParams): Reply | null {
+  if (pathname.startsWith('/static/shop/')) return shopPicture(pathname, params)
   if (pathname.startsWith('/static/prop/')) return drawnProp(pathname)
   if (pathname.startsWith('/static/gifts/') || pathname.startsWith('/static/medal/')) return drawnMemberPicture(pathname)
   if (pathname.startsWith('/static/gift/')) return drawnGift(pathname)

@@ -34,6 +34,7 @@ import { registerMessages } from './messages.ts'
 import { registerCalling } from './calling.ts'
 import { registerRooms } from './rooms.ts'
 import { registerVideo } from './video.ts'
+import { registerShop } from './shop.ts'
 
 let done = false
 
@@ -75,4 +76,5 @@ export function registerRoutes(): void {
   registerCalling()
   registerRooms()
   registerVideo()
+  registerShop()
 }
