@@ -4,6 +4,7 @@
 import { allowMultipleToast, closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
+import { popupTarget } from './frame'
 
 allowMultipleToast(true)
 
@@ -79,7 +80,7 @@ export async function showModal(options: ModalOptions): Promise<boolean> {
     message: options.content,
     confirmButtonText: options.confirmText ?? '确定',
     cancelButtonText: options.cancelText ?? '取消',
-    teleport: 'body',
+    teleport: popupTarget(),
   }
   try {
     if (options.showCancel === false) await showDialog(base)
