@@ -1,9 +1,15 @@
 // One-to-one chat messages as the server stores them: `/api/chat/save_message` takes the
 // message that the sender then frames on the socket. The sender is the session's member,
-// whatever the body names; a gift message's gift is kept parsed beside its text.
-import { route } from '../router.ts'
-import { ok, refuse } from '../envelope.ts'
+// whatever the body names; a gift message's gift is kept parsed beside its text. The history,
+// the pair of a chat, the read marks and the conversation actions (block, unblock, clear, drop)
+// work over `chat_messages`, `chat_blacklist` and `chat_dropped`.
+import { route, type Ctx } from '../router.ts'
+import { ok, paginate, refuse, type Envelope } from '../envelope.ts'
 import { chinaTime } from './wallet.ts'
+import { hubOf, isBound } from '../ws.ts'
+import type { Db } from '../state.ts'
+
+type Row = Record<string, unknown>
 
 const num = (v: unknown) => Number(v) || 0
 const KINDS = ['text', 'music', 'image', 'face', 'liwuuser']
@@ -20,6 +26,28 @@ export function giftOf(data: string): Record<string, unknown> | null {
   }
 }
 
+function session(ctx: Ctx): number | Envelope {
+  return ctx.userId || refuse(ctx.token ? '登录已失效，请重新登录' : '请先登录', 401)
+}
+
+/** Whether `who` has put `whom` on the blacklist. */
+export function blocks(db: Db, who: number, whom: number): boolean {
+  return db.table('chat_blacklist').some((r) => num(r.user_id) === who && num(r.toid) === whom)
+}
+
+/** The messages between two members that `viewer` still sees, oldest first. */
+function conversation(db: Db, viewer: number, peer: number): Row[] {
+  return db
+    .table('chat_messages')
+    .filter((r) => (num(r.fromid) === viewer && num(r.toid) === peer) || (num(r.fromid) === peer && num(r.toid) === viewer))
+    .filter((r) => !(Array.isArray(r.hidden_for) && r.hidden_for.includes(viewer)))
+    .sort((a, b) => num(a.id) - num(b.id))
+}
+
+function pairMember(m: Row | undefined): Row {
+  return { id: num(m?.id), nickname: String(m?.nickname ?? ''), avatar: String(m?.avatar ?? ''), qipao: String(m?.qipao ?? '') }
+}
+
 export function registerChat(): void {
   route('POST', '/api/chat/save_message', ({ db, body, userId, token }) => {
     if (!userId) return refuse(token ? '登录已失效，请重新登录' : '请先登录', 401)
@@ -34,8 +62,90 @@ export function registerChat(): void {
     if (data.length > MAX_DATA) return refuse('消息太长了')
     const gift = type === 'liwuuser' ? giftOf(data) : null
     if (type === 'liwuuser' && !gift) return refuse('礼物消息格式错误')
+    if (blocks(db, toid, userId)) return refuse('对方拒收')
     const row = { id: db.nextId('chat_messages'), fromid: userId, toid, type, content: data, sec: num(body.sec), gift, isread: 0, create_time: chinaTime() }
     db.table('chat_messages').push(row)
+    // a new message brings a dropped conversation back to the sender's and the receiver's list
+    const dropped = db.table('chat_dropped')
+    for (let i = dropped.length - 1; i >= 0; i--) {
+      const d = dropped[i]
+      if ((num(d.user_id) === userId && num(d.toid) === toid) || (num(d.user_id) === toid && num(d.toid) === userId)) dropped.splice(i, 1)
+    }
     return ok({ id: row.id }, '发送成功')
+  })
+
+  route('POST', '/api/chat/load', (ctx) => {
+    const me = session(ctx)
+    if (typeof me !== 'number') return me
+    const peer = num(ctx.body.toid)
+    const rows = conversation(ctx.db, me, peer)
+      .reverse()
+      .map((r) => ({
+        id: r.id,
+        is_self: num(r.fromid) === me ? 1 : 0,
+        type: r.type,
+        content: r.content,
+        sec: r.sec,
+        create_time: r.create_time,
+        gift: r.type === 'liwuuser' ? (r.gift ?? null) : null,
+        isread: r.isread,
+      }))
+    return ok(paginate(rows, ctx.body.page))
+  })
+
+  route('POST', '/api/chat/getChatTwoUser', (ctx) => {
+    const me = session(ctx)
+    if (typeof me !== 'number') return me
+    if (ctx.body.fromid !== undefined && num(ctx.body.fromid) !== me) return refuse('发送者不符')
+    const peer = num(ctx.body.toid)
+    const to = peer ? ctx.db.member(peer) : undefined
+    if (!to) return refuse('该用户不存在')
+    if (peer === me) return refuse('不能和自己聊天')
+    const answered = conversation(ctx.db, me, peer).some((r) => num(r.fromid) === peer)
+    return ok({
+      is_liaoguo: answered ? 1 : 0,
+      fromInfo: pairMember(ctx.db.member(me)),
+      toInfo: { ...pairMember(to), is_online: isBound(ctx.db, peer) ? 1 : 0 },
+    })
+  })
+
+  route('POST', '/api/chat/changeNoRead', (ctx) => {
+    const me = session(ctx)
+    if (typeof me !== 'number') return me
+    const peer = num(ctx.body.toid)
+    for (const r of ctx.db.table('chat_messages')) if (num(r.fromid) === peer && num(r.toid) === me) r.isread = 1
+    // the peer's chat learns that its messages have been read
+    if (peer) hubOf(ctx.db)?.push(peer, { type: 'save', isread: 1 })
+    return ok('', '操作成功')
+  })
+
+  route('POST', '/api/chat/opChatLog', (ctx) => {
+    const me = session(ctx)
+    if (typeof me !== 'number') return me
+    const peer = num(ctx.body.toid)
+    if (!peer || !ctx.db.member(peer)) return refuse('用户不存在')
+    const status = num(ctx.body.status)
+    const { db } = ctx
+    if (status === 0) {
+      const list = db.table('chat_blacklist')
+      const i = list.findIndex((r) => num(r.user_id) === me && num(r.toid) === peer)
+      if (i >= 0) list.splice(i, 1)
+      return ok('', '移出黑名单成功')
+    }
+    if (status === 1) {
+      if (peer === me) return refuse('不能拉黑自己')
+      if (!blocks(db, me, peer)) db.table('chat_blacklist').push({ id: db.nextId('chat_blacklist'), user_id: me, toid: peer, create_time: chinaTime() })
+      return ok('', '拉黑成功')
+    }
+    if (status === 2) {
+      for (const r of conversation(db, me, peer)) r.hidden_for = [...(Array.isArray(r.hidden_for) ? r.hidden_for : []), me]
+      return ok('', '删除记录成功')
+    }
+    if (status === 3) {
+      const dropped = db.table('chat_dropped')
+      if (!dropped.some((r) => num(r.user_id) === me && num(r.toid) === peer)) dropped.push({ id: db.nextId('chat_dropped'), user_id: me, toid: peer })
+      return ok('', '删除成功')
+    }
+    return refuse('操作类型错误')
   })
 }

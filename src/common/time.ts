@@ -29,6 +29,11 @@ function clock(d: Date): string {
   return `${pad(d.getHours())}:${pad(d.getMinutes())}`
 }
 
+/** A moment as the server writes times, "YYYY-MM-DD HH:MM:SS", in the phone's local time. */
+export function localTimeText(d: Date = new Date()): string {
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${clock(d)}:${pad(d.getSeconds())}`
+}
+
 /** The relative time of a post or comment; '' for empty input, the text itself when it is no date. */
 export function timeChangedd(text: unknown): string {
   if (text === undefined || text === null || text === '') return ''
