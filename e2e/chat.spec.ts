@@ -109,7 +109,7 @@ test.describe('two members talking', () => {
     await b.app.open()
     await b.app.navigate(talk(A))
     await waitForBind(admin, B, A)
-    await admin.seed('chat_blacklist', [{ id: 1, user_id: B, toid: A }])
+    await admin.seed('chat_blocks', [{ id: 99, user_id: B, to_id: A }])
     await openChat(app, page, admin, A, B)
     await waitForBind(admin, A, B)
 
@@ -119,7 +119,7 @@ test.describe('two members talking', () => {
     await expect(bubbles(app)).toHaveCount(0)
     expect((await framesOf(admin, A)).filter((f) => f.type === 'text')).toEqual([])
 
-    await admin.seed('chat_blacklist', [], true)
+    await admin.seed('chat_blocks', [], true)
     await admin.fail('/api/chat/save_message', 'delay', { ms: 1500 })
     await sendButton(app).click()
     await sendButton(app).click({ force: true })

@@ -5,6 +5,7 @@
 //   /static/logo.svg, /static/loginbg.svg
 //   /static/gift/<name>.svg  a gift (giftPictures.ts)
 //   /static/emoji/<set>/<n>.svg  an emoji of the site's sets (emojiPictures.ts)
+import { shopPicture } from './shopPictures.ts'
 import type { Reply } from './router.ts'
 import { drawnProp } from './propPictures.ts'
 import { drawnMemberPicture } from './memberPictures.ts'
@@ -39,6 +40,7 @@ function gradient(id: string, n: number): string {
 }
 
 export function drawnPicture(pathname: string, params: URLSearchParams): Reply | null {
+  if (pathname.startsWith('/static/shop/')) return shopPicture(pathname, params)
   if (pathname.startsWith('/static/prop/')) return drawnProp(pathname)
   if (pathname.startsWith('/static/gifts/') || pathname.startsWith('/static/medal/')) return drawnMemberPicture(pathname)
   if (pathname.startsWith('/static/gift/')) return drawnGift(pathname)

@@ -1,11 +1,14 @@
 // The stand-in socket server: binds connections to members (checking the bind's token),
-// relays frames by `toid` with the bound member as `fromid` and a `create_time`, and lets
+// relays frames by `toid` with the bound member as `fromid` and a `create_time`, hands room
+// frames to the rooms' relay (rooms.ts) and `/rtc` to the audio stand-in (rtc.ts), and lets
 // tests push, close and refuse.
 import { serverTime } from './clock.ts'
 import type { Server } from 'node:http'
 import type { Duplex } from 'node:stream'
 import { WebSocketServer, WebSocket } from 'ws'
 import type { Db } from './state.ts'
+import { createRoomRelay, isRoomFrame } from './rooms.ts'
+import { attachRtc, type RtcHub } from './rtc.ts'
 
 export interface SocketHub {
   /**
@@ -18,6 +21,8 @@ export interface SocketHub {
   refuseFor(ms: number): void
   connections(): { conn: number; user_id: number }[]
   closeAll(): void
+  /** the audio service's stand-in relay (`/rtc`) */
+  rtc: RtcHub
 }
 
 export { serverTime }
@@ -56,9 +61,12 @@ export function attachSocket(server: Server, db: Db): SocketHub {
   const bound = new Map<WebSocket, number>()
   const ids = new Map<WebSocket, number>()
   let nextConn = 1
+  const rooms = createRoomRelay<WebSocket>(db, (ws, frame) => deliver(ws, frame), (ws) => bound.get(ws) ?? 0)
+  const rtc = attachRtc()
 
   server.on('upgrade', (req, socket: Duplex, head) => {
     const path = new URL(req.url ?? '/', 'http://localhost').pathname
+    if (path === '/rtc') return rtc.upgrade(req, socket, head)
     if (path !== '/ws') {
       socket.destroy()
       return
@@ -95,7 +103,7 @@ export function attachSocket(server: Server, db: Db): SocketHub {
         db.wsLog.push({ time: Date.now(), kind: 'frame', conn, frame: data.toString() })
         return
       }
-      db.wsLog.push({ time: Date.now(), kind: 'frame', conn, frame: loggable(frame) })
+      db.wsLog.push({ time: Date.now(), kind: 'frame', conn, user_id: bound.get(ws) ?? 0, frame: loggable(frame) })
       if (frame.type === 'bind') {
         const fromid = Number(frame.fromid) || 0
         if (fromid === 0) {
@@ -113,6 +121,8 @@ export function attachSocket(server: Server, db: Db): SocketHub {
         return
       }
       if (frame.type === 'ping') return
+      // a room frame never goes the private way: its fromid may name another member
+      if (isRoomFrame(frame)) return rooms.handle(ws, bound.get(ws) ?? 0, frame)
       // only a bound connection speaks for a member; anybody else could write to anyone
       const sender = bound.get(ws)
       if (sender === undefined) return
@@ -127,6 +137,7 @@ export function attachSocket(server: Server, db: Db): SocketHub {
     })
     ws.on('close', () => {
       db.wsLog.push({ time: Date.now(), kind: 'close', conn })
+      rooms.closed(ws)
       bound.delete(ws)
       ids.delete(ws)
     })
@@ -147,6 +158,7 @@ export function attachSocket(server: Server, db: Db): SocketHub {
       return n
     },
     close(userId) {
+      if (userId === undefined) rtc.close()
       let n = 0
       for (const ws of wss.clients) {
         if (userId === undefined || bound.get(ws) === userId) {
@@ -162,7 +174,9 @@ export function attachSocket(server: Server, db: Db): SocketHub {
     connections() {
       return [...wss.clients].map((ws) => ({ conn: ids.get(ws) ?? 0, user_id: bound.get(ws) ?? 0 }))
     },
+    rtc,
     closeAll() {
+      rtc.close()
       for (const ws of wss.clients) ws.terminate()
       wss.close()
     },

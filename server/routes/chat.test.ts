@@ -71,7 +71,7 @@ describe('the pair', () => {
   })
 })
 
-describe('the conversation actions', () => {
+describe('blocks and read marks', () => {
   it('a blocked member\'s messages are refused until the block is lifted', async () => {
     const three = server.db.login(3)
     expect((await post('/api/chat/opChatLog', { toid: '3', status: 1 })).code).toBe(200)
@@ -80,19 +80,6 @@ describe('the conversation actions', () => {
     expect((await post('/api/chat/save_message', text(3))).code).toBe(200)
     expect((await post('/api/chat/opChatLog', { toid: 3, status: 0 })).code).toBe(200)
     expect((await post('/api/chat/save_message', text(42), three)).code).toBe(200)
-  })
-
-  it('clearing hides the records from the member only', async () => {
-    await post('/api/chat/opChatLog', { toid: 5, status: 2 })
-    expect((await post('/api/chat/load', { toid: 5, page: 1 })).data.data).toEqual([])
-    expect((await post('/api/chat/load', { toid: 42, page: 1 }, server.db.login(5))).data.data.length).toBeGreaterThan(0)
-  })
-
-  it('dropping keeps a row until a new message comes', async () => {
-    await post('/api/chat/opChatLog', { toid: 5, status: 3 })
-    expect(server.db.table('chat_dropped')).toEqual([expect.objectContaining({ user_id: 42, toid: 5 })])
-    await post('/api/chat/save_message', text(5))
-    expect(server.db.table('chat_dropped')).toEqual([])
   })
 
   it('marking read tells the peer\'s socket', async () => {
@@ -119,16 +106,15 @@ describe('the chat relay', () => {
     three.close()
   })
 
-  it('drops a private message whose data is not text, but relays room frames and text', async () => {
+  it('drops a private message whose data is not text, but relays text', async () => {
     const three = await bound(3, server.db.login(3))
     const demo = await bound(42, DEMO)
     const got: Record<string, unknown>[] = []
     three.on('message', (d) => got.push(JSON.parse(d.toString())))
     demo.send(JSON.stringify({ type: 'text', data: { type: 'friend', content: '假客服' }, sec: 0, fromid: 42, toid: '3' }))
-    demo.send(JSON.stringify({ type: 'text', data: { x: 1 }, room_id: 9, toid: '3' }))
     demo.send(JSON.stringify({ type: 'text', data: '真的', sec: 0, fromid: 42, toid: '3' }))
-    await expect.poll(() => got.length).toBe(2)
-    expect(got.map((f) => f.data)).toEqual([{ x: 1 }, '真的'])
+    await expect.poll(() => got.length).toBe(1)
+    expect(got.map((f) => f.data)).toEqual(['真的'])
     three.close()
     demo.close()
   })

@@ -1,8 +1,8 @@
 // One-to-one chat messages as the server stores them: `/api/chat/save_message` takes the
 // message that the sender then frames on the socket. The sender is the session's member,
 // whatever the body names; a gift message's gift is kept parsed beside its text. The history,
-// the pair of a chat, the read marks and the conversation actions (block, unblock, clear, drop)
-// work over `chat_messages`, `chat_blacklist` and `chat_dropped`.
+// the pair of a chat and the read marks work over `chat_messages`; a member on the receiver's
+// blacklist (`chat_blocks`, kept by the conversation action of messages.ts) is refused.
 import { route, type Ctx } from '../router.ts'
 import { ok, paginate, refuse, type Envelope } from '../envelope.ts'
 import { chinaTime } from './wallet.ts'
@@ -31,16 +31,15 @@ function session(ctx: Ctx): number | Envelope {
 }
 
 /** Whether `who` has put `whom` on the blacklist. */
-export function blocks(db: Db, who: number, whom: number): boolean {
-  return db.table('chat_blacklist').some((r) => num(r.user_id) === who && num(r.toid) === whom)
+function blocks(db: Db, who: number, whom: number): boolean {
+  return db.table('chat_blocks').some((r) => num(r.user_id) === who && num(r.to_id) === whom)
 }
 
-/** The messages between two members that `viewer` still sees, oldest first. */
+/** The messages between two members, oldest first. */
 function conversation(db: Db, viewer: number, peer: number): Row[] {
   return db
     .table('chat_messages')
     .filter((r) => (num(r.fromid) === viewer && num(r.toid) === peer) || (num(r.fromid) === peer && num(r.toid) === viewer))
-    .filter((r) => !(Array.isArray(r.hidden_for) && r.hidden_for.includes(viewer)))
     .sort((a, b) => num(a.id) - num(b.id))
 }
 
@@ -65,12 +64,6 @@ export function registerChat(): void {
     if (blocks(db, toid, userId)) return refuse('对方拒收')
     const row = { id: db.nextId('chat_messages'), fromid: userId, toid, type, content: data, sec: num(body.sec), gift, isread: 0, create_time: chinaTime() }
     db.table('chat_messages').push(row)
-    // a new message brings a dropped conversation back to the sender's and the receiver's list
-    const dropped = db.table('chat_dropped')
-    for (let i = dropped.length - 1; i >= 0; i--) {
-      const d = dropped[i]
-      if ((num(d.user_id) === userId && num(d.toid) === toid) || (num(d.user_id) === toid && num(d.toid) === userId)) dropped.splice(i, 1)
-    }
     return ok({ id: row.id }, '发送成功')
   })
 
@@ -117,35 +110,5 @@ export function registerChat(): void {
     // the peer's chat learns that its messages have been read
     if (peer) hubOf(ctx.db)?.push(peer, { type: 'save', isread: 1 })
     return ok('', '操作成功')
-  })
-
-  route('POST', '/api/chat/opChatLog', (ctx) => {
-    const me = session(ctx)
-    if (typeof me !== 'number') return me
-    const peer = num(ctx.body.toid)
-    if (!peer || !ctx.db.member(peer)) return refuse('用户不存在')
-    const status = num(ctx.body.status)
-    const { db } = ctx
-    if (status === 0) {
-      const list = db.table('chat_blacklist')
-      const i = list.findIndex((r) => num(r.user_id) === me && num(r.toid) === peer)
-      if (i >= 0) list.splice(i, 1)
-      return ok('', '移出黑名单成功')
-    }
-    if (status === 1) {
-      if (peer === me) return refuse('不能拉黑自己')
-      if (!blocks(db, me, peer)) db.table('chat_blacklist').push({ id: db.nextId('chat_blacklist'), user_id: me, toid: peer, create_time: chinaTime() })
-      return ok('', '拉黑成功')
-    }
-    if (status === 2) {
-      for (const r of conversation(db, me, peer)) r.hidden_for = [...(Array.isArray(r.hidden_for) ? r.hidden_for : []), me]
-      return ok('', '删除记录成功')
-    }
-    if (status === 3) {
-      const dropped = db.table('chat_dropped')
-      if (!dropped.some((r) => num(r.user_id) === me && num(r.toid) === peer)) dropped.push({ id: db.nextId('chat_dropped'), user_id: me, toid: peer })
-      return ok('', '删除成功')
-    }
-    return refuse('操作类型错误')
   })
 }

@@ -4,7 +4,8 @@
 // waits in an outbox for the next connection. Also the gift codec of `liwuuser` messages, which
 // sender and receiver must agree on, and which frames a chat screen takes.
 import { getStorageSync } from '../platform/storage'
-import { $errorMsg, $request, msg } from './request'
+import { $errorMsg, $request } from './request'
+import { msg } from '../platform/ui'
 import { socket } from './socket'
 import { on } from './events'
 import { onLogout } from './session'

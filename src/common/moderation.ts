@@ -2,11 +2,11 @@
 // removal form with its checks, the member's record line, and the requests with the way their
 // answers are read. Who is a manager is never worked out here: a record's `manage` says it.
 import { reactive, ref } from 'vue'
-import { $errorMsg, $request, msg } from './request'
+import { $errorMsg, $request } from './request'
 import { isOn, isSet, looseEq, toText } from './compare'
 import { navigateToFn } from './session'
 import { pageUrl } from '../platform/url'
-import { showModal } from '../platform/ui'
+import { showModal, msg } from '../platform/ui'
 import type { ApiResponse } from '../types/api'
 import type { Comment, ModerationCount, ModerationLog, RemovalForm } from '../types/comment'
 import type { PostingSection } from '../types/circle'

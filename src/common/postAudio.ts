@@ -1,7 +1,7 @@
 // The one voice-clip player of every post screen: a clip started on a post opened over
 // another stops the first, and the back and home icons stop whichever plays.
 import { createAudioPlayer, type AudioOwner, type AudioPlayer } from '../platform/audio'
-import { msg } from './request'
+import { msg } from '../platform/ui'
 
 let player: AudioPlayer | null = null
 

@@ -10,3 +10,9 @@ export function setWideFrame(on: boolean): void {
 export function isWideFrame(): boolean {
   return document.documentElement.classList.contains(WIDE_CLASS)
 }
+
+/** The phone frame's width in px (the window's on a phone; at most a phone's on a wide window). */
+export function frameWidth(): number {
+  const app = typeof document === 'undefined' ? null : document.getElementById('app')
+  return app?.clientWidth || (typeof window === 'undefined' ? 390 : Math.min(window.innerWidth, 430))
+}

@@ -3,7 +3,8 @@
 // the whole list, and the scrolling that keeps the member's place. A fresh start (`reset`)
 // drops whatever page answer is still on its way, since frames carry no id to merge by.
 import { computed, nextTick, ref, type Ref } from 'vue'
-import { $errorMsg, $request, msg } from '../../common/request'
+import { $errorMsg, $request } from '../../common/request'
+import { msg } from '../../platform/ui'
 import { CHAT_PAGE_SIZE, timeLabels } from '../../common/chatList'
 import { looseEq } from '../../common/compare'
 import { timeChange } from '../../common/time'
