@@ -42,6 +42,43 @@ test.describe('logged out', () => {
   })
 })
 
+test('a login through the tab\'s own prompt: back on the tab, the assistant row and the list', async ({ app, admin }) => {
+  await admin.seed('chat_messages', [message(1, 5, 42, 'text', '欢迎回来', '2027-01-01 09:05:00')], true)
+  await openTab(app)
+  await app.top().getByText('戳这里登录').click()
+  await app.top().getByTestId('login-fn').getByRole('button', { name: '立即登录' }).click()
+  await app.expectTop('/pages/login/login')
+  await app.top().getByPlaceholder('请输入手机号码 (新用户自动注册)', { exact: true }).fill('13800000042')
+  await app.top().getByText('同意', { exact: true }).click()
+  await app.top().getByRole('button', { name: '发送短信' }).click()
+  await app.top().getByPlaceholder('请输入验证码', { exact: true }).fill('123456')
+  await app.top().getByRole('button', { name: '登录', exact: true }).click()
+  await app.expectTop(TAB)
+  await expect(app.top().getByTestId('assistant-row')).toContainText('官方小助手')
+  await expect(rows(app).first()).toContainText('欢迎回来')
+  await expect(app.top().getByTestId('login-fn')).toHaveCount(0)
+})
+
+test.describe('in the wide-screen layout', () => {
+  test.use({ stored: DEMO_SESSION })
+
+  test('the cached rows, then page 1 of its own, and no counts', async ({ app, admin, page }) => {
+    await admin.seed('chat_messages', [message(1, 9, 42, 'text', '新消息', '2027-01-01 09:05:00')], true)
+    await page.addInitScript(() => {
+      localStorage.setItem('chatlist', JSON.stringify([{ toid: 5, username: '阿狸不吃鱼', fromid: 5, fromname: '阿狸不吃鱼', type: 'text', content: '缓存的那条', time: 1, unread: 0 }]))
+      localStorage.setItem('chatlist_owner', '42')
+    })
+    await admin.fail('/api/chat/get_list', 'delay', { ms: 800 })
+    await app.open('/pages/pcview')
+    await page.locator('[aria-label="消息"]').first().click()
+    await expect(page.getByTestId('conversation-row').first()).toContainText('缓存的那条')
+    await expect(page.getByTestId('conversation-row').first()).toContainText('新消息')
+    await page.waitForTimeout(800)
+    expect(await admin.requests('/api/chat/get_list')).toHaveLength(1)
+    expect(await admin.requests('/api/four/msgconut')).toHaveLength(0)
+  })
+})
+
 test.describe('logged in', () => {
   test.use({ stored: DEMO_SESSION })
 
