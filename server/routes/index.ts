@@ -32,6 +32,9 @@ import { registerEditorExtras } from './editor-extras.ts'
 import { registerNotices } from './notices.ts'
 import { registerMessages } from './messages.ts'
 import { registerCalling } from './calling.ts'
+import { registerRooms } from './rooms.ts'
+import { registerVideo } from './video.ts'
+import { registerShop } from './shop.ts'
 
 let done = false
 
@@ -71,4 +74,7 @@ export function registerRoutes(): void {
   registerNotices()
   registerMessages()
   registerCalling()
+  registerRooms()
+  registerVideo()
+  registerShop()
 }
