@@ -205,10 +205,11 @@ test.describe('live', () => {
 
   test("a peer's message reloads once; an online frame nothing; the icon follows the socket", async ({ app, admin, page, browser }) => {
     test.setTimeout(60_000)
+    await admin.seed('chat_messages', [], true)
     await openTab(app)
     await expect(app.top().getByText('你还没有任何消息,')).toBeVisible()
     // the tab in front shows the selected icon of the pair
-    await expect(messageIcon(page)).toHaveAttribute('data-icon', 'static/tabbar/preferred_c_tn.png')
+    await expect(messageIcon(page)).toHaveAttribute('data-icon', /static\/tabbar\/preferred_c_tn\./)
     await expect.poll(async () => (await admin.requests('/api/chat/get_list')).length).toBe(2)
 
     const b = await openMember(browser, admin, 5)
@@ -229,8 +230,8 @@ test.describe('live', () => {
 
     await admin.post('/ws/refuse', { ms: 3000 })
     await admin.post('/ws/close', { user_id: 42 })
-    await expect(messageIcon(page)).toHaveAttribute('data-icon', 'static/tabbar/preferred_tn.png')
-    await expect(messageIcon(page)).toHaveAttribute('data-icon', 'static/tabbar/preferred_c_tn.png', { timeout: 20_000 })
+    await expect(messageIcon(page)).toHaveAttribute('data-icon', /static\/tabbar\/preferred_tn\./)
+    await expect(messageIcon(page)).toHaveAttribute('data-icon', /static\/tabbar\/preferred_c_tn\./, { timeout: 20_000 })
     await expect.poll(async () => (await admin.requests('/api/chat/get_list')).length, { timeout: 10_000 }).toBe(4)
     await b.context.close()
   })
