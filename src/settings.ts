@@ -16,6 +16,8 @@ export interface Settings {
   socketRetryMax: number
   /** the audio stand-in's presence relay (an address or a path on `host`); empty: none */
   rtcRelay: string
+  /** the device model a native shell reports; empty in a browser, which never names it */
+  deviceModel: string
 }
 
 function num(value: string | undefined, fallback: number): number {
@@ -42,6 +44,7 @@ function readSettings(): Settings {
     socketRetryMin: num(env.VITE_SOCKET_RETRY_MIN, 1000),
     socketRetryMax: num(env.VITE_SOCKET_RETRY_MAX, 30000),
     rtcRelay: (env.VITE_RTC_RELAY ?? '').trim(),
+    deviceModel: '',
   }
   // The end-to-end build lets a test change a setting for one page load
   // (window.__velmoraSettings set by an init script) instead of needing a build per value.

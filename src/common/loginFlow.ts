@@ -8,6 +8,7 @@ import { navState, navigateBack, reLaunch, topPage, type PageEntry } from '../pl
 import { getStorageSync, setStorageSync } from '../platform/storage'
 import { hideLoading, toast } from '../platform/ui'
 import { useStore } from '../store'
+import type { RegistrationProfile } from '../types/member'
 
 /** The `data` of a successful login or registration. */
 export interface LoginReply {
@@ -49,20 +50,13 @@ export function isPhoneNumber(text: string): boolean {
   return /^1\d{10}$/.test(text)
 }
 
-export interface ProfileForm {
-  nickname: string
-  sex: 0 | 1 | 2
-  avatar: string
-  op: string
-}
-
 /**
  * The registration profile completion sends: the pending registration with the profile
  * fields set on it; the inviter as empty text when none; the open id only when one is stored.
  */
 export function buildRegistration(
   pending: Record<string, unknown>,
-  form: ProfileForm,
+  form: RegistrationProfile,
   stored: { daren_id?: unknown; wxchat_openid?: unknown },
 ): Record<string, unknown> {
   const body: Record<string, unknown> = { ...pending }
