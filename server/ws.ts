@@ -27,6 +27,35 @@ export interface SocketHub {
 
 export { serverTime }
 
+const hubs = new WeakMap<Db, SocketHub>()
+
+/** The socket hub serving a stand-in's state, for paths that tell members something live. */
+export function hubOf(db: Db): SocketHub | undefined {
+  return hubs.get(db)
+}
+
+/** Whether any connection is bound to the member now. */
+export function isBound(db: Db, userId: number): boolean {
+  return !!hubs.get(db)?.connections().some((c) => c.user_id === userId)
+}
+
+const CHAT_KINDS = ['text', 'music', 'image', 'face', 'liwuuser']
+
+/**
+ * The one-to-one chat's part of the relay: true when it took the frame. A private message
+ * (a chat kind without `room_id`) whose `data` is not text is dropped, so no member can speak
+ * in the service's form; `online` is answered to its sender with the peer's presence.
+ */
+function relayChat(frame: Record<string, unknown>, answer: (frame: unknown) => void, bound: (userId: number) => boolean): boolean {
+  const roomFrame = frame.room_id !== undefined && frame.room_id !== null && frame.room_id !== ''
+  if (frame.type === 'online' && !roomFrame) {
+    answer({ type: 'online', status: bound(Number(frame.toid)) ? 1 : 0 })
+    return true
+  }
+  if (CHAT_KINDS.includes(String(frame.type)) && !roomFrame && typeof frame.data !== 'string') return true
+  return false
+}
+
 export function attachSocket(server: Server, db: Db): SocketHub {
   const wss = new WebSocketServer({ noServer: true })
   const bound = new Map<WebSocket, number>()
@@ -97,6 +126,7 @@ export function attachSocket(server: Server, db: Db): SocketHub {
       // only a bound connection speaks for a member; anybody else could write to anyone
       const sender = bound.get(ws)
       if (sender === undefined) return
+      if (relayChat(frame, (out) => deliver(ws, out), (uid) => [...bound.values()].includes(uid))) return
       if (frame.toid !== undefined && frame.toid !== null && frame.toid !== '') {
         // the sender is whoever the connection is bound to, whatever the frame says (in the
         // frame's own form: text stays text)
@@ -114,7 +144,7 @@ export function attachSocket(server: Server, db: Db): SocketHub {
     ws.on('error', () => undefined)
   })
 
-  return {
+  const hub: SocketHub = {
     push(userId, frame, text) {
       let n = 0
       for (const ws of wss.clients) {
@@ -151,4 +181,6 @@ export function attachSocket(server: Server, db: Db): SocketHub {
       wss.close()
     },
   }
+  hubs.set(db, hub)
+  return hub
 }
