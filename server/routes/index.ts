@@ -30,6 +30,7 @@ import { registerGifts } from './gifts.ts'
 import { registerChat } from './chat.ts'
 import { registerEditorExtras } from './editor-extras.ts'
 import { registerShop } from './shop.ts'
+import { registerShopCheckout } from './shop-checkout.ts'
 
 let done = false
 
@@ -67,4 +68,5 @@ export function registerRoutes(): void {
   registerChat()
   registerEditorExtras()
   registerShop()
+  registerShopCheckout()
 }
