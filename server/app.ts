@@ -133,7 +133,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       if (url.pathname === '/index/index/showPage') return send(res, sitePage(db, url.searchParams.get('id') ?? ''))
       if (url.pathname === '/qrcode.php') return send(res, await qrcodePng(url.searchParams.get('text') ?? ''))
       if (url.pathname.startsWith('/static/')) {
-        const pic = drawnPicture(url.pathname, url.searchParams) ?? servedMedia(url.pathname, url.searchParams) ?? homeStatic(url.pathname)
+        const pic = drawnPicture(url.pathname, url.searchParams) ?? servedMedia(url.pathname, url.searchParams, req.headers.range) ?? homeStatic(url.pathname)
         if (pic) return send(res, pic)
       }
       if (url.pathname.startsWith('/uploads/')) {
