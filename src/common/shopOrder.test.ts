@@ -5,7 +5,7 @@ import { $errorMsg } from './request'
 const toasts: string[] = []
 vi.mock('../platform/ui', async (orig) => ({
   ...(await orig<typeof import('../platform/ui')>()),
-  toast: (text: string) => void toasts.push(text),
+  msg: (text: unknown) => void toasts.push(String(text)),
 }))
 beforeEach(() => void toasts.splice(0))
 

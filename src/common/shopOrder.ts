@@ -1,7 +1,8 @@
 // The checkout's and the address form's rules: the form's checks and request, how a pay tap
 // goes on, what an order answer means, and which address an order ships to.
 import { shallowRef } from 'vue'
-import { $errorMsg, msg } from './request'
+import { $errorMsg } from './request'
+import { msg } from '../platform/ui'
 import { isSet, toCount, toText } from './compare'
 import { payRoute } from './shopPrice'
 import type { ApiResponse } from '../types/api'
