@@ -21,7 +21,8 @@ async function withAddresses(admin: Admin, ...rows: unknown[]) {
   await admin.seed('shop_addresses', rows)
 }
 
-const orderTable = (admin: Admin) => admin.get<Record<string, unknown>[]>('/table?name=shop_orders')
+/** the orders made during the check (the seed's have no provider nonce) */
+const orderTable = async (admin: Admin) => (await admin.get<Record<string, unknown>[]>('/table?name=shop_orders')).filter((o) => o.nonce)
 const money9 = async (admin: Admin) => (await admin.get<Record<string, unknown>[]>('/table?name=members')).find((m) => m.id === 9)!.money
 
 test.beforeEach(async ({ admin, page }) => {

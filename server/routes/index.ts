@@ -36,6 +36,7 @@ import { registerRooms } from './rooms.ts'
 import { registerVideo } from './video.ts'
 import { registerShop } from './shop.ts'
 import { registerShopCheckout } from './shop-checkout.ts'
+import { registerShopOrders } from './shop-orders.ts'
 
 let done = false
 
@@ -79,4 +80,5 @@ export function registerRoutes(): void {
   registerVideo()
   registerShop()
   registerShopCheckout()
+  registerShopOrders()
 }

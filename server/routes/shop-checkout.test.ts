@@ -6,7 +6,7 @@ let token = ''
 const server = useStandIn({ token: () => token })
 const post = server.post
 const member9 = () => server.db.member(9)!
-const orders = () => server.db.table('shop_orders')
+const orders = () => server.db.table('shop_orders').filter((o) => o.nonce)
 const order = (fields: Record<string, unknown>) => ({ daren_id: '0', address_id: 0, id: '3', num: '1', goods_img: '', beizhu: '', taocan: '0', ...fields })
 
 function login(id = 9) {
