@@ -8,6 +8,11 @@ import { finishTransaction, pendingTransactions, type PendingTransaction } from 
 import { useStore } from '../store'
 import type { AccountAnswer, AccountBalances } from '../types/recharge'
 
+/** The coins a package card shows: the package's coins rounded to a whole coin (100.6 → 101). */
+export function packageCoins(xuniMoney: unknown): number {
+  return Math.round(toCount(xuniMoney))
+}
+
 /**
  * Loads the balances (`/api/User/index`) and commits coins and points to the store. A refusal
  * is toasted (unless `quiet`) and commits nothing; the caller keeps what it showed. Never
