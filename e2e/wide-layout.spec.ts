@@ -65,7 +65,7 @@ test.describe('the layout and the home in its centre', () => {
 
     // 首页 chosen with its selected picture, the others plain; the add item has the raised button's
     const pictures = await app.top().getByTestId('pc-item-icon').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('data-icon')))
-    expect(pictures).toEqual(['home_tn', 'circle', 'preferred', 'mine', 'add'].map((n) => `static/tabbar/${n}.png`))
+    expect(pictures).toEqual(['home_tn', 'circle', 'preferred', 'mine', 'add'].map((n) => `static/tabbar/${n}.svg`))
     await expect(app.top().getByTestId('pc-row')).toHaveCount(12)
     await expect(app.top().getByTestId('pc-row').first()).toHaveText('水草交流今日：509')
 

@@ -13,6 +13,7 @@
 //                                    without user_id to every open connection, bound or not
 //   POST /__admin/ws/close           {user_id?}
 //   POST /__admin/ws/refuse          {ms}
+//   POST /__admin/rtc/event          {user_id, name, payload}           an audio-service event to the member's instances
 import type { Db, FailMode } from './state.ts'
 import type { SocketHub } from './ws.ts'
 import type { Reply } from './router.ts'
@@ -84,6 +85,8 @@ export async function handleAdmin(url: URL, method: string, body: Record<string,
     case 'POST /ws/refuse':
       hub.refuseFor(Number(body.ms) || 0)
       return json({ ok: true })
+    case 'POST /rtc/event':
+      return json({ delivered: hub.rtc.event(Number(body.user_id), String(body.name), body.payload) })
     default:
       return json({ error: `no admin route ${route}` }, 404)
   }

@@ -202,9 +202,10 @@ function memberList(kind: 'fans' | 'follow') {
     const rows = follows(ctx.db)
       .filter((f) => num(kind === 'fans' ? f.to_id : f.user_id) === owner)
       .sort(newestFirst)
-      .map((f) => ctx.db.member(kind === 'fans' ? f.user_id : f.to_id))
-      .filter((x): x is Row => !!x)
-      .map((x) => memberCard(x))
+      .map((f) => ({ m: ctx.db.member(kind === 'fans' ? f.user_id : f.to_id), since: f.create_time ?? '' }))
+      .filter((x): x is { m: Row; since: {} } => !!x.m)
+      // the followers notice list shows since when each follows
+      .map((x) => ({ ...memberCard(x.m), create_time: x.since }))
     return ok(paginate(rows, ctx.body.page))
   }
 }

@@ -1,7 +1,8 @@
 // The review list's rules: the page request, the decision request, and which card a decided
 // answer takes away. A decision names its activity by id, and the card is looked up by that id
 // when the answer comes: by then the list may have been reloaded, or other cards decided.
-import { $request, answerOk, msg } from './request'
+import { $request, answerOk } from './request'
+import { msg } from '../platform/ui'
 import { looseEq, toText } from './compare'
 import type { Activity, ActivityReviewQuery, ReviewDecision } from '../types/activity'
 import type { ApiResponse, PagedList } from '../types/api'

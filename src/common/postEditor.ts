@@ -3,7 +3,8 @@
 // draft, runs the upload chain step by step and sends the post. The screen binds these to its
 // state; the attachments add their checks, their upload steps and their request fields.
 import { getStorageSync, setStorageSync } from '../platform/storage'
-import { $errorMsg, hideAllFn, msg } from './request'
+import { $errorMsg, hideAllFn } from './request'
+import { msg } from '../platform/ui'
 import { emit } from './events'
 import { isOn, isSet, looseEq, toCount, toText } from './compare'
 import type { ApiResponse } from '../types/api'
@@ -195,7 +196,7 @@ export function buildNewPost(f: PostFields): NewPost {
 // --- the upload chain ---------------------------------------------------------------------
 
 /** One upload of the chain: the voice clip, the video, the pictures, in that order. */
-export interface UploadStep {
+export interface UploadChainStep {
   /** there is something to upload */
   waiting(): boolean
   /** uploads it, reporting 0 to 100; resolves false when it failed */
@@ -213,7 +214,7 @@ export interface SubmitDialog {
 }
 
 /** Runs the steps that wait, one after another; false at the first that fails. */
-export async function runUploadChain(steps: readonly UploadStep[], dialog: Pick<SubmitDialog, 'progress' | 'title'>): Promise<boolean> {
+export async function runUploadChain(steps: readonly UploadChainStep[], dialog: Pick<SubmitDialog, 'progress' | 'title'>): Promise<boolean> {
   const waiting = steps.filter((s) => s.waiting())
   for (const [i, step] of waiting.entries()) {
     const done = await step.run((p) => dialog.progress(Math.trunc(p)))
@@ -232,7 +233,7 @@ export interface PublishFlow {
   blocker(): string
   saveDraft(): void
   dialog: SubmitDialog
-  steps: readonly UploadStep[]
+  steps: readonly UploadChainStep[]
   /** sends `NewPost`, built from what the uploads left */
   send(): Promise<ApiResponse<unknown>>
 }

@@ -150,7 +150,10 @@ describe('retry at start', () => {
     vi.spyOn(socket, 'connect').mockImplementation(() => {})
     const { onLaunch } = await import('./launch')
     const { useStore: freshStore } = await import('../store')
+    const { markFirstContent } = await import('../platform/startup')
     onLaunch()
+    // the retry waits until the first screen's content has been drawn
+    markFirstContent()
     return freshStore()
   }
 

@@ -4,14 +4,16 @@
 import { settings } from '../settings'
 import { timeouts } from '../app.config'
 import { getStorageSync } from '../platform/storage'
-import { hideLoading, showLoading, toast } from '../platform/ui'
-import { closeGlobalLoginFn, logOutFn } from './session'
+import { hideLoading, msg, showLoading } from '../platform/ui'
 import { looseEq } from './compare'
+import { takeEarlyAnswer } from './earlyRequests'
 import type { ApiEnvelope, ApiResponse } from '../types/api'
 
 export interface RequestOptions {
   /** 1 / true shows the plain loading indicator while the request runs */
   loading?: number | boolean
+  /** with `loading`: the indicator shows only once the answer has taken this long (ms) */
+  loadingAfter?: number
   /** absent: "get" for the few list paths that take GET, "post" for every other path */
   method?: 'get' | 'post' | 'GET' | 'POST'
   /** the server path, letter case as given; query keys of its own are sent as written */
@@ -26,11 +28,15 @@ export const $errorMsg = '网络不给力，请稍后重试'
 /** Paths the server takes as GET, their fields as query keys. */
 export const GET_PATHS: readonly string[] = ['/api/index/fansList', '/api/index/followList', '/api/index/followList_fujin', '/api/user/reseverlist']
 
-/** A short toast without icon, 2000 ms. An empty text shows nothing. */
-export function msg(text: unknown): void {
-  const t = text === null || text === undefined ? '' : typeof text === 'object' ? '' : String(text)
-  if (!t) return
-  toast(t, { icon: 'none', duration: 2000 })
+
+let sessionRefused: () => void = () => {}
+
+/**
+ * What to do when the server refuses the session (code 401): the session module ends it and
+ * brings the login box up. Set there, so this transport imports nothing of the session.
+ */
+export function onSessionRefused(fn: () => void): void {
+  sessionRefused = fn
 }
 
 /** Hides every loading indicator that is showing, whoever showed it. */
@@ -99,23 +105,35 @@ export async function $request<T = unknown>(options: RequestOptions): Promise<Ap
     body = typeof options.data === 'string' ? options.data : JSON.stringify(options.data ?? {})
   }
   const loading = !!options.loading
-  if (loading) showLoading()
+  const delay = loading ? Math.max(0, options.loadingAfter ?? 0) : 0
+  let loadingTimer: ReturnType<typeof setTimeout> | null = null
+  if (loading && delay) loadingTimer = setTimeout(() => showLoading(), delay)
+  else if (loading) showLoading()
 
   const abort = new AbortController()
   const timer = setTimeout(() => abort.abort(), timeouts.http)
   let status: number
   let text: string
   try {
-    const res = await fetch(url, { method, headers, body, signal: abort.signal })
-    status = res.status
-    text = await res.text()
+    // the same request asked by the page before the app had loaded: its answer, once
+    const early = takeEarlyAnswer(method, url, body, headers.token)
+    if (early) {
+      const timedOut = new Promise<never>((_, reject) => abort.signal.addEventListener('abort', () => reject(new DOMException('timed out', 'AbortError'))))
+      ;({ status, text } = await Promise.race([early, timedOut]))
+    } else {
+      const res = await fetch(url, { method, headers, body, signal: abort.signal })
+      status = res.status
+      text = await res.text()
+    }
   } catch (err) {
     clearTimeout(timer)
+    if (loadingTimer) clearTimeout(loadingTimer)
     hideAllFn()
     console.warn(`request ${method} ${pathOf(String(options.url ?? ''))}: no answer`, err instanceof Error ? err.name : err)
     return noAnswer<T>(0)
   }
   clearTimeout(timer)
+  if (loadingTimer) clearTimeout(loadingTimer)
 
   // every answer hides every indicator, also one the screen showed itself
   hideAllFn()
@@ -125,8 +143,7 @@ export async function $request<T = unknown>(options: RequestOptions): Promise<Ap
     return noAnswer<T>(status === 200 ? 0 : status)
   }
   if (status === 200 && looseEq(envelope.code, 401)) {
-    logOutFn()
-    closeGlobalLoginFn(true)
+    sessionRefused()
     return { statusCode: 200, data: { code: 400, msg: '未登录', data: null as T } }
   }
   if (loading) hideAllFn()

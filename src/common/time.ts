@@ -47,6 +47,12 @@ function clock(d: WallClock): string {
   return `${pad(d.hours)}:${pad(d.minutes)}`
 }
 
+/** A moment as the server writes times, "YYYY-MM-DD HH:MM:SS" on Beijing's clock (a chat's own copies). */
+export function localTimeText(d: Date = new Date()): string {
+  const c = beijingClock(d.getTime())
+  return `${c.year}-${pad(c.month)}-${pad(c.day)} ${clock(c)}:${pad(new Date(d.getTime()).getUTCSeconds())}`
+}
+
 /** The relative time of a post or comment; '' for empty input, the text itself when it is no date. */
 export function timeChangedd(text: unknown): string {
   if (text === undefined || text === null || text === '') return ''

@@ -241,6 +241,24 @@ export function switchTab(url: string): Promise<NavResult> {
 }
 
 /**
+ * Builds a tab screen ahead of its first open, behind the screen in front: created and
+ * mounted (its load runs), not shown. Its show comes with the switch to it, so its first
+ * open costs what a repeat does. Nothing happens when the tab is open already.
+ */
+export function prebuildTab(url: string): Promise<NavResult> {
+  return serial(async () => {
+    const { path } = parseUrl(url)
+    if (!findRoute(path)?.isTabBar) return fail(`prebuildTab: "${path}" is not a tab`)
+    if (navState.tabs.some((t) => t.path === path) || !navState.stack.length) return OK
+    const made = await makeEntry(path)
+    if (typeof made === 'string') return fail(`prebuildTab: ${made}`)
+    made.pendingShow = false
+    openTab(made)
+    return OK
+  })
+}
+
+/**
  * A tap on a tab-bar item: its screen comes to the front (as `switchTab`), then hears the tap,
  * also when it was in front already. A screen the tap creates hears it once it has mounted.
  */

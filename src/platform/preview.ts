@@ -8,5 +8,6 @@ export function previewImage(urls: readonly string[], current: number | string =
   const list = urls.filter((u) => typeof u === 'string' && u)
   if (!list.length) return
   const start = typeof current === 'number' ? current : Math.max(0, list.indexOf(current))
-  showImagePreview({ images: list, startPosition: Math.min(Math.max(0, start), list.length - 1), closeable: true, teleport: popupTarget() })
+  // one picture alone needs no "1/1"
+  showImagePreview({ images: list, startPosition: Math.min(Math.max(0, start), list.length - 1), closeable: true, showIndex: list.length > 1, teleport: popupTarget() })
 }
