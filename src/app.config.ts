@@ -28,6 +28,8 @@ export interface RouteDef extends RouteFlags {
 const T: RouteFlags = { isTabBar: true, isQuit: true }
 const FIXED: RouteFlags = { fixedWindow: true }
 const VOD: RouteFlags = { noBounce: true }
+/** the chats scroll their own list and keep their input above the keyboard */
+const CHAT: RouteFlags = { fixedWindow: true, keyboardResize: true }
 
 function r(path: string, title: string, flags: RouteFlags = {}): RouteDef {
   return { path, title, ...flags }
@@ -119,8 +121,8 @@ export const routes: readonly RouteDef[] = [
   r('/minePages/my_msg', '我的消息'),
   r('/minePages/my_star', '我的点赞'),
   r('/minePages/chat/room_reg', '申请房间'),
-  r('/minePages/chat/talkkefu', '官方客服'),
-  r('/minePages/chat/talk', '聊天'),
+  r('/minePages/chat/talkkefu', '官方客服', CHAT),
+  r('/minePages/chat/talk', '聊天', CHAT),
   r('/minePages/chat/room', '群聊'),
   r('/minePages/chat/room_text', '群聊'),
   r('/minePages/chat/touser', '私聊'),

@@ -1,7 +1,9 @@
 // Root creation. Nothing of the app runs before the member has agreed to the privacy prompt.
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
-import './styles.css'
+import './styles/tokens.css'
+import './styles/frame.css'
+import './styles/shared.css'
 import './styles/zqicon.css'
 import App from './App.vue'
 import LoginFn from './components/LoginFn.vue'
@@ -35,6 +37,8 @@ export const PRIVACY_KEY = 'privacy_agreed'
 const EARLY_WAIT_MS = 100
 
 if (import.meta.env.VITE_TEST_HOOKS === '1') installTestHooks()
+// the audio stand-in's hooks are there before any screen makes an instance
+if (import.meta.env.VITE_TEST_HOOKS === '1') void import('./platform/rtc')
 
 function boot(): void {
   beginStartup()

@@ -29,6 +29,14 @@ import { registerMemberLists } from './member-lists.ts'
 import { registerGifts } from './gifts.ts'
 import { registerChat } from './chat.ts'
 import { registerEditorExtras } from './editor-extras.ts'
+import { registerNotices } from './notices.ts'
+import { registerMessages } from './messages.ts'
+import { registerCalling } from './calling.ts'
+import { registerRooms } from './rooms.ts'
+import { registerVideo } from './video.ts'
+import { registerShop } from './shop.ts'
+import { registerShopCheckout } from './shop-checkout.ts'
+import { registerShopOrders } from './shop-orders.ts'
 
 let done = false
 
@@ -65,4 +73,12 @@ export function registerRoutes(): void {
   registerGifts()
   registerChat()
   registerEditorExtras()
+  registerNotices()
+  registerMessages()
+  registerCalling()
+  registerRooms()
+  registerVideo()
+  registerShop()
+  registerShopCheckout()
+  registerShopOrders()
 }

@@ -9,7 +9,7 @@ import { emit, listenerCount } from '../common/events'
 import { navigateTo, navState, reLaunch, setScreenResolver } from '../platform/nav'
 
 const toasts = vi.hoisted(() => [] as string[])
-vi.mock('../platform/ui', async (orig) => ({ ...(await orig<typeof import('../platform/ui')>()), toast: (t: string) => toasts.push(t) }))
+vi.mock('../platform/ui', async (orig) => ({ ...(await orig<typeof import('../platform/ui')>()), toast: (t: string) => toasts.push(t), msg: (t: string) => toasts.push(t) }))
 
 interface Call {
   path: string

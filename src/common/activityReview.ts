@@ -1,7 +1,8 @@
 // The review list's rules: the page request, the decision request, and which card a decided
 // answer takes away. A decision names its activity by id, and the card is looked up by that id
 // when the answer comes: by then the list may have been reloaded, or other cards decided.
-import { $request, answerOk, msg } from './request'
+import { $request, answerOk } from './request'
+import { msg } from '../platform/ui'
 import { looseEq, toText } from './compare'
 import type { Activity, ActivityReviewQuery, ReviewDecision } from '../types/activity'
 import type { ApiResponse, PagedList } from '../types/api'
@@ -16,6 +17,15 @@ export function reviewQuery(quanId: unknown, page: number): ActivityReviewQuery 
 
 export function loadReviewPage(quanId: unknown, page: number): Promise<ApiResponse<PagedList<Activity>>> {
   return $request<PagedList<Activity>>({ url: '/api/user/UseractiveList', method: 'post', loading: 0, data: { ...reviewQuery(quanId, page) } })
+}
+
+/**
+ * The server page to ask after page 1. Every decided card has left the server's list, which is
+ * shorter by as many rows: the page that holds the row after the last card still shown is the
+ * one to ask (the cards it repeats are dropped by id), so no card waiting for review is skipped.
+ */
+export function nextReviewPage(shownCount: number, size = 10): number {
+  return Math.floor(Math.max(0, shownCount) / size) + 1
 }
 
 /** The cards without the one whose id was decided; the others keep their order. */

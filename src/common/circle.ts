@@ -2,15 +2,15 @@
 // the follow toggle and the paid entry. Both return what happened, as the toggles of
 // session.ts do; the screens change their own state from that.
 import { reactive } from 'vue'
-import { $errorMsg, $request, answerOk, msg } from './request'
+import { $errorMsg, $request, answerOk } from './request'
+import { msg } from '../platform/ui'
 import { closeGlobalLoginFn, isLogin } from './session'
 import { isOn, isSet, looseEq, toCount, toText } from './compare'
+import { LOW_BALANCE_MSG } from './recharge'
 import type { Circle } from '../types/circle'
 
 /** The one follow answer that means the member no longer follows the circle. */
 export const UNFOLLOWED_MSG = '取消成功'
-/** The paid entry's answer when the coins do not reach the price (nothing was bought). */
-export const LOW_BALANCE_MSG = '余额不足'
 
 /** A paid circle the member has not paid for: its posts stay behind the purchase gate. */
 export function isPaidGate(circle: Pick<Circle, 'price' | 'is_buy'>): boolean {

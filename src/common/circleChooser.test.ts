@@ -5,7 +5,7 @@ import { freshShell } from '../testing/shell'
 import { navigateTo, navState } from '../platform/nav'
 
 const toasts = vi.hoisted(() => [] as string[])
-vi.mock('../platform/ui', async (orig) => ({ ...(await orig<typeof import('../platform/ui')>()), toast: (t: string) => toasts.push(t) }))
+vi.mock('../platform/ui', async (orig) => ({ ...(await orig<typeof import('../platform/ui')>()), toast: (t: string) => toasts.push(t), msg: (t: string) => toasts.push(t) }))
 
 describe('the mode a type opens', () => {
   it.each([

@@ -2,7 +2,7 @@
 // `type` opens, the pick (event `quan`, then one screen back) and the class bar's layout sums.
 import { toRaw } from 'vue'
 import { emit } from './events'
-import { msg } from './request'
+import { msg } from '../platform/ui'
 import { goBack } from './navigation'
 import { isOn, looseEq, toText } from './compare'
 import type { CircleCard } from '../types/circle'

@@ -3,13 +3,13 @@
 // shown as "提示" that leads back, the login prompt driven by `setLoginBoxFlag_preferred`.
 // The settings save one field per request through `/api/category/set_category`.
 import { ref } from 'vue'
-import { $errorMsg, $request, answerData, answerOk, msg } from './request'
+import { $errorMsg, $request, answerData, answerOk } from './request'
 import { isOn, toText } from './compare'
 import { off, on } from './events'
 import { goBack } from './navigation'
 import { onLoad, onUnload, usePage, useLoginBoxFlag } from '../platform/page'
 import { topPage } from '../platform/nav'
-import { showModal } from '../platform/ui'
+import { showModal, msg } from '../platform/ui'
 import type { Circle } from '../types/circle'
 
 /** The two lines of the information page; a counter left out leaves its place empty. */

@@ -3,11 +3,11 @@
 // their order, the blocking "提交中", and the answer. What a success changes on the screen is
 // the screen's own; on any failure nothing changes, so the text, pictures and target stay.
 import { ref } from 'vue'
-import { $request, answerData, msg } from './request'
+import { $request, answerData } from './request'
 import { isLogin } from './session'
 import { arrayRows } from './paging'
 import { SEND_GUARD_MS, sendCheck, sentText } from './comment'
-import { showLoading } from '../platform/ui'
+import { showLoading, msg } from '../platform/ui'
 import type { Comment, NewComment } from '../types/comment'
 
 export interface CommentSenderOptions {

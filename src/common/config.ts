@@ -3,7 +3,8 @@
 // absent (switches off, texts empty, lists empty), and screens redraw when it does.
 // Screens only read it: the exported record is read-only.
 import { reactive, readonly } from 'vue'
-import { $errorMsg, $request, msg } from './request'
+import { $errorMsg, $request } from './request'
+import { msg } from '../platform/ui'
 import { isOn, isSet, looseEq, toCount, toText } from './compare'
 import { safeColor } from './colors'
 

@@ -14,7 +14,8 @@ import {
   navigateToFn,
   toBackFn,
 } from './session'
-import { $errorMsg, $request, hideAllFn, msg } from './request'
+import { $errorMsg, $request, hideAllFn } from './request'
+import { msg } from '../platform/ui'
 import { goBack, gohome, openPage } from './navigation'
 import { configInfo, setConfigFn } from './config'
 import { pageUrl } from '../platform/url'

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { freshShell } from '../testing/shell'
 import * as ui from '../platform/ui'
-import { buyPost, detailBlock, joinCircle, nextFloating, redPacketClaims, tipPost, votePost, voteShare, voteText, withScheme } from './postActions'
+import { buyPost, detailBlock, nextFloating, redPacketClaims, tipPost, votePost, voteShare, voteText, withScheme } from './postActions'
 
 /** fetch answers every request this way and records the bodies. */
 function serve(status: number, body: unknown) {
@@ -35,12 +35,6 @@ describe('purchases', () => {
     expect(await buyPost(290)).toBe(outcome)
     expect(toasts).toEqual(shown)
     expect(sent).toEqual([{ url: expect.stringMatching(/\/api\/user\/buy_goods$/), body: { id: 290 } }])
-  })
-
-  it('joins the circle by its id', async () => {
-    const sent = serve(200, { code: 200, msg: '加入成功', data: '' })
-    expect(await joinCircle(3)).toBe('done')
-    expect(sent).toEqual([{ url: expect.stringMatching(/\/api\/user\/buy_cate$/), body: { id: 3 } }])
   })
 })
 

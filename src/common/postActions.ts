@@ -1,11 +1,11 @@
-// What the post screen (and later the video screens) does with a post: buy it, join its paid
-// circle, tip its author, vote, and the rules of what it shows. Each request answers with an
+// What the post screen (and later the video screens) does with a post: buy it (its paid circle
+// is bought through buyCircle of circle.ts), tip its author, vote, and the rules of what it shows. Each request answers with an
 // outcome that says what the member was shown, so the screens only decide what comes next.
-import { $request, answerData, msg } from './request'
+import { $request, answerData } from './request'
+import { msg } from '../platform/ui'
 import { isOn, looseEq, toCount, toText } from './compare'
-
-/** Coins refused: the server's own text. */
-export const SHORT_OF_COINS = '余额不足'
+import { LOW_BALANCE_MSG } from './recharge'
+import type { VoteOption } from '../types/post'
 
 // ---- purchases ----
 
@@ -17,17 +17,12 @@ async function purchase(url: string, id: unknown): Promise<PurchaseOutcome> {
   if (answerData(res, { quiet: true }) === null) return 'none'
   const text = toText(res.data.msg)
   msg(text)
-  return text === SHORT_OF_COINS ? 'short' : 'done'
+  return text === LOW_BALANCE_MSG ? 'short' : 'done'
 }
 
 /** Buys a paid post. */
 export function buyPost(postId: unknown): Promise<PurchaseOutcome> {
   return purchase('/api/user/buy_goods', postId)
-}
-
-/** Joins the paid circle a post lies in (`cate_id`). */
-export function joinCircle(cateId: unknown): Promise<PurchaseOutcome> {
-  return purchase('/api/user/buy_cate', cateId)
 }
 
 // ---- tip ----
@@ -62,20 +57,15 @@ export type TipWallet = (typeof TIP_WALLETS)[number]
 
 // ---- vote ----
 
-export interface VoteOption {
-  body?: unknown
-  zhi?: unknown
-}
-
 /** `counted`: the vote went in; `refused`: the server's text toasted; `failed`: nothing shown. */
 export type VoteOutcome = 'counted' | 'refused' | 'failed'
 
 /** The comment text (and `neirong`) of a vote for an option. */
-export function voteText(option: VoteOption): string {
+export function voteText(option: Partial<VoteOption>): string {
   return '投票给-' + toText(option.body)
 }
 
-export async function votePost(postId: unknown, index: number, option: VoteOption): Promise<VoteOutcome> {
+export async function votePost(postId: unknown, index: number, option: Partial<VoteOption>): Promise<VoteOutcome> {
   const res = await $request<unknown>({ url: '/api/goods/do_vote', data: { id: postId, index, neirong: voteText(option) } })
   if (res.statusCode !== 200) return 'failed'
   if (!looseEq(res.data.code, 200)) {

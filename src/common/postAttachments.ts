@@ -3,7 +3,7 @@
 // fields the attachments add. The screen's attachment state (components/editor) binds them.
 import { isSet, looseEq, toCount, toText } from './compare'
 import type { AttachmentCheck } from './postEditor'
-import type { NewPost, Topic } from '../types/post'
+import type { NewPost, Topic, VoteOption } from '../types/post'
 
 // --- topics -------------------------------------------------------------------------------
 
@@ -55,11 +55,6 @@ export function tagsIds(list: readonly Topic[], picked: readonly Topic[]): strin
 }
 
 // --- vote ---------------------------------------------------------------------------------
-
-export interface VoteOption {
-  body: string
-  zhi: 0
-}
 
 /** A vote has at most 5 options, whatever its header says. */
 export const MOST_VOTE_OPTIONS = 5

@@ -14,13 +14,13 @@ import {
   sectionTip,
   writeDraft,
   type PublishFlow,
-  type UploadStep,
+  type UploadChainStep,
 } from './postEditor'
 import { tap } from './events'
 import type { ApiResponse } from '../types/api'
 
 const toasts = vi.hoisted(() => [] as string[])
-vi.mock('../platform/ui', () => ({ toast: (text: string) => toasts.push(text), hideLoading: () => undefined, showLoading: () => undefined }))
+vi.mock('../platform/ui', () => ({ toast: (text: string) => toasts.push(text), msg: (text: string) => toasts.push(text), hideLoading: () => undefined, showLoading: () => undefined }))
 
 const heard: [string, unknown][] = []
 tap((name, payload) => heard.push([name, payload]))
@@ -119,7 +119,7 @@ describe('the draft and the request', () => {
 })
 
 describe('the upload chain', () => {
-  const step = (name: string, log: string[], ok = true, doneText?: string, waiting = true): UploadStep => ({
+  const step = (name: string, log: string[], ok = true, doneText?: string, waiting = true): UploadChainStep => ({
     waiting: () => waiting,
     async run(progress) {
       log.push(name)

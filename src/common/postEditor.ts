@@ -3,7 +3,8 @@
 // draft, runs the upload chain step by step and sends the post. The screen binds these to its
 // state; the attachments add their checks, their upload steps and their request fields.
 import { getStorageSync, setStorageSync } from '../platform/storage'
-import { $errorMsg, hideAllFn, msg } from './request'
+import { $errorMsg, hideAllFn } from './request'
+import { msg } from '../platform/ui'
 import { emit } from './events'
 import { isOn, isSet, looseEq, toCount, toText } from './compare'
 import type { ApiResponse } from '../types/api'
@@ -74,13 +75,18 @@ export interface RightsCopy {
 /** VIP members record and film up to 60 s; the others as long as the site says. */
 export const VIP_MEDIA_SECONDS = 60
 
+/** Seconds a member may record or post: VIP members get the fixed VIP length, others the site's. */
+export function mediaSeconds(isVip: boolean, vocdAddTime: unknown): number {
+  return isVip ? VIP_MEDIA_SECONDS : toCount(vocdAddTime)
+}
+
 export function readRights(up: UserRights, isVip: boolean, vocdAddTime: unknown): RightsCopy {
   return {
     remind: looseEq(up.is_add, 0),
     is_add_voc: up.is_add_voc,
     is_add_vod: up.is_add_vod,
     daojukaiguan: up.daojukaiguan,
-    vocdtime: isVip ? VIP_MEDIA_SECONDS : toCount(vocdAddTime),
+    vocdtime: mediaSeconds(isVip, vocdAddTime),
   }
 }
 
@@ -190,7 +196,7 @@ export function buildNewPost(f: PostFields): NewPost {
 // --- the upload chain ---------------------------------------------------------------------
 
 /** One upload of the chain: the voice clip, the video, the pictures, in that order. */
-export interface UploadStep {
+export interface UploadChainStep {
   /** there is something to upload */
   waiting(): boolean
   /** uploads it, reporting 0 to 100; resolves false when it failed */
@@ -208,7 +214,7 @@ export interface SubmitDialog {
 }
 
 /** Runs the steps that wait, one after another; false at the first that fails. */
-export async function runUploadChain(steps: readonly UploadStep[], dialog: Pick<SubmitDialog, 'progress' | 'title'>): Promise<boolean> {
+export async function runUploadChain(steps: readonly UploadChainStep[], dialog: Pick<SubmitDialog, 'progress' | 'title'>): Promise<boolean> {
   const waiting = steps.filter((s) => s.waiting())
   for (const [i, step] of waiting.entries()) {
     const done = await step.run((p) => dialog.progress(Math.trunc(p)))
@@ -227,7 +233,7 @@ export interface PublishFlow {
   blocker(): string
   saveDraft(): void
   dialog: SubmitDialog
-  steps: readonly UploadStep[]
+  steps: readonly UploadChainStep[]
   /** sends `NewPost`, built from what the uploads left */
   send(): Promise<ApiResponse<unknown>>
 }

@@ -13,7 +13,7 @@ import {
   type PendingFiles,
   type SaveUploads,
   type StoredMedia,
-  type UploadStep,
+  type ProfileUpload,
 } from './profileEdit'
 import type { UploadOutcome } from './upload'
 import type { InterestTag, ProfileLoadAnswer } from '../types/member'
@@ -142,9 +142,9 @@ describe('the uploads of a save', () => {
   })
 
   /** An uploader that answers each step as told ('ok' by default) and logs the order. */
-  function uploader(answers: Partial<Record<UploadStep, 'ok' | 'http' | 'no-file'>> = {}) {
-    const order: UploadStep[] = []
-    const fn = vi.fn(async (_file: Blob, step: UploadStep): Promise<UploadOutcome> => {
+  function uploader(answers: Partial<Record<ProfileUpload, 'ok' | 'http' | 'no-file'>> = {}) {
+    const order: ProfileUpload[] = []
+    const fn = vi.fn(async (_file: Blob, step: ProfileUpload): Promise<UploadOutcome> => {
       order.push(step)
       await Promise.resolve()
       const how = answers[step] ?? 'ok'
@@ -158,7 +158,7 @@ describe('the uploads of a save', () => {
     const { fn, order } = uploader()
     let inFlight = 0
     let most = 0
-    const upload = async (file: Blob, step: UploadStep) => {
+    const upload = async (file: Blob, step: ProfileUpload) => {
       most = Math.max(most, ++inFlight)
       const out = await fn(file, step)
       inFlight--

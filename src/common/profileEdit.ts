@@ -2,7 +2,7 @@
 // fills the form, the ordered uploads of a save and the body the save sends.
 import { isOn, isSet, toText } from './compare'
 import type { UploadOutcome } from './upload'
-import type { EditableMember, InterestTag, NumLike, ProfileLoadAnswer, ProfileUpdate } from '../types/member'
+import type { EditableMember, InterestTag, NumLike, ProfileLoadAnswer, ProfileUpdate, ProfileForm } from '../types/member'
 
 /** Slider positions: height 40–100, weight 20–100; both start in the middle of the old scale. */
 export const HEIGHT_SLIDER = { min: 40, max: 100 } as const
@@ -55,18 +55,6 @@ export function birthdayColumns(text: string): string[] {
     if (t >= BIRTHDAY_MIN.getTime() && t <= BIRTHDAY_MAX.getTime()) return [hit[1], pad(hit[2]), pad(hit[3])]
   }
   return ['2000', '01', '01']
-}
-
-export interface ProfileForm {
-  nickname: string
-  sex: 0 | 1 | 2
-  /** the birthday text, `BIRTHDAY_UNSET` until one is set */
-  shengri: string
-  shengao: string
-  tizhong: string
-  zhiye: string
-  wxhao: string
-  dec: string
 }
 
 /** What the save sends back unless this save uploads something new. */
@@ -168,11 +156,11 @@ export interface PendingFiles {
   voice: { file: Blob; seconds: number } | null
 }
 
-export type UploadStep = 'background' | 'avatar' | 'voice'
+export type ProfileUpload = 'background' | 'avatar' | 'voice'
 
-export type Uploader = (file: Blob, step: UploadStep) => Promise<UploadOutcome>
+export type Uploader = (file: Blob, step: ProfileUpload) => Promise<UploadOutcome>
 
-export type UploadsOutcome = { ok: true; uploaded: SaveUploads } | { ok: false; step: UploadStep }
+export type UploadsOutcome = { ok: true; uploaded: SaveUploads } | { ok: false; step: ProfileUpload }
 
 /**
  * Uploads the pending files one after another, background, avatar, voice, each started when
@@ -180,11 +168,11 @@ export type UploadsOutcome = { ok: true; uploaded: SaveUploads } | { ok: false; 
  * (or an answer without a file) ends the chain. The pending files are left as they are, so a
  * later save uploads them again.
  */
-export async function uploadPending(pending: PendingFiles, upload: Uploader, onUploaded?: (step: UploadStep, url: string) => void): Promise<UploadsOutcome> {
+export async function uploadPending(pending: PendingFiles, upload: Uploader, onUploaded?: (step: ProfileUpload, url: string) => void): Promise<UploadsOutcome> {
   const uploaded: SaveUploads = {}
   // what was pending when the save began: a change made meanwhile waits for the next save
   const voice = pending.voice ? { ...pending.voice } : null
-  const steps: [UploadStep, Blob | null][] = [
+  const steps: [ProfileUpload, Blob | null][] = [
     ['background', pending.background],
     ['avatar', pending.avatar],
     ['voice', voice?.file ?? null],

@@ -1,5 +1,6 @@
 // The report every host files the same way (`/api/user/addReport`).
-import { $request, answerData, msg } from './request'
+import { $request, answerData } from './request'
+import { msg } from '../platform/ui'
 import type { ReportRequest } from '../types/report'
 
 /** Longest reason the server takes. */

@@ -3,6 +3,8 @@ import { freshShell } from '../testing/shell'
 import { defineComponent, h, onMounted } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { $errorMsg, $request, answerData, answerOk, requestUrl } from './request'
+// the session module answers a refused session (401): end it, bring the login box up
+import './session'
 import { socket } from './socket'
 import { useStore } from '../store'
 import { navState } from '../platform/nav'

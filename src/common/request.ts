@@ -4,8 +4,7 @@
 import { settings } from '../settings'
 import { timeouts } from '../app.config'
 import { getStorageSync } from '../platform/storage'
-import { hideLoading, showLoading, toast } from '../platform/ui'
-import { closeGlobalLoginFn, logOutFn } from './session'
+import { hideLoading, msg, showLoading } from '../platform/ui'
 import { looseEq } from './compare'
 import { takeEarlyAnswer } from './earlyRequests'
 import type { ApiEnvelope, ApiResponse } from '../types/api'
@@ -29,11 +28,15 @@ export const $errorMsg = '网络不给力，请稍后重试'
 /** Paths the server takes as GET, their fields as query keys. */
 export const GET_PATHS: readonly string[] = ['/api/index/fansList', '/api/index/followList', '/api/index/followList_fujin', '/api/user/reseverlist']
 
-/** A short toast without icon, 2000 ms. An empty text shows nothing. */
-export function msg(text: unknown): void {
-  const t = text === null || text === undefined ? '' : typeof text === 'object' ? '' : String(text)
-  if (!t) return
-  toast(t, { icon: 'none', duration: 2000 })
+
+let sessionRefused: () => void = () => {}
+
+/**
+ * What to do when the server refuses the session (code 401): the session module ends it and
+ * brings the login box up. Set there, so this transport imports nothing of the session.
+ */
+export function onSessionRefused(fn: () => void): void {
+  sessionRefused = fn
 }
 
 /** Hides every loading indicator that is showing, whoever showed it. */
@@ -140,8 +143,7 @@ export async function $request<T = unknown>(options: RequestOptions): Promise<Ap
     return noAnswer<T>(status === 200 ? 0 : status)
   }
   if (status === 200 && looseEq(envelope.code, 401)) {
-    logOutFn()
-    closeGlobalLoginFn(true)
+    sessionRefused()
     return { statusCode: 200, data: { code: 400, msg: '未登录', data: null as T } }
   }
   if (loading) hideAllFn()

@@ -5,7 +5,8 @@ import { navState, navigateBack, navigateTo, topPage, type NavResult } from '../
 import { useStore } from '../store'
 import { emit } from './events'
 import { socket } from './socket'
-import { $errorMsg, $request, msg } from './request'
+import { $errorMsg, $request, onSessionRefused } from './request'
+import { msg } from '../platform/ui'
 import { looseEq, toText } from './compare'
 import type { GetUserAnswer } from '../types/member'
 
@@ -89,6 +90,11 @@ export function logOutFn(): void {
     }
   }
 }
+
+onSessionRefused(() => {
+  logOutFn()
+  closeGlobalLoginFn(true)
+})
 
 /**
  * Loads the current member (with the stored token) into `userInfo`, then calls back whatever

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { joinFileUrls, readUploadAnswer, sendForm, uploadFile } from './upload'
+import { joinFileUrls, readUploadAnswer, uploadFile } from './upload'
 import { settings } from '../settings'
 import { FakeXHR } from '../testing/fakeXhr'
 
@@ -79,22 +79,5 @@ describe('joinFileUrls', () => {
   })
   it('gives nothing when any picture failed', () => {
     expect(joinFileUrls([ok('a'), { response: null, error: true }, ok('c')])).toBeNull()
-  })
-})
-
-describe('sendForm', () => {
-  const fields = { key: 'k', policy: 'p' }
-  it.each([
-    [false, ['file', 'key', 'policy']],
-    [true, ['key', 'policy', 'file']],
-  ])('fileLast %s puts the file where object storage wants it', (fileLast, order) => {
-    void sendForm({ url: 'https://b.example.com', file: new Blob(['x']), fields, fileLast })
-    expect([...xhr().body!.keys()]).toEqual(order)
-  })
-
-  it('hands over any HTTP answer with its status and text; the caller judges it', async () => {
-    const done = sendForm({ url: 'https://b.example.com', file: new Blob(['x']), fields })
-    xhr().answer(403, '<Error/>')
-    expect(await done).toEqual({ ok: true, status: 403, text: '<Error/>' })
   })
 })

@@ -1,10 +1,11 @@
 // The upload convention: a multipart POST of `file` with `token` (empty when none) and
 // `user` "test" to one of three paths; the answer names the stored file's URL.
-// XMLHttpRequest rather than fetch, because only it reports how much of the body has gone.
 import { settings } from '../settings'
-import { timeouts } from '../app.config'
 import { getStorageSync } from '../platform/storage'
 import type { UploadResult } from '../types/api'
+import { sendForm, type PostFileOptions } from '../platform/form'
+
+export type { PostFileOptions, FormAnswer } from '../platform/form'
 
 export type UploadPath = '/api/user/up_img' | '/api/user/up_mp3' | '/api/login/up_img'
 
@@ -36,61 +37,6 @@ export function readUploadAnswer(text: string, status = 200): UploadOutcome {
   const file = (parsed as { data?: { file?: unknown } } | null)?.data?.file
   if (typeof file !== 'string' || !file) return { ok: false, error: 'no-file', status, text }
   return { ok: true, url: file, text, result: parsed as UploadResult }
-}
-
-export interface PostFileOptions {
-  /** full address: host + path */
-  url: string
-  file: Blob
-  fileName?: string
-  /** the form field that carries the file */
-  fileField?: string
-  fields: Record<string, string>
-  /** the file goes after the fields (object storage reads the fields before the file); first by default */
-  fileLast?: boolean
-  onProgress?: (fraction: number) => void
-  /** ms; the upload time-out by default */
-  timeout?: number
-}
-
-/** What came back of a form POST: any HTTP answer with its text, or why none came. */
-export type FormAnswer = { ok: true; status: number; text: string } | { ok: false; error: 'network' | 'timeout' }
-
-/** One multipart POST of a file; never rejects. Callers that read their own kind of answer use this. */
-export function sendForm(options: PostFileOptions): Promise<FormAnswer> {
-  return new Promise((resolve) => {
-    const form = new FormData()
-    const name = options.fileName ?? (options.file instanceof File && options.file.name ? options.file.name : 'file')
-    const appendFile = () => form.append(options.fileField ?? 'file', options.file, name)
-    if (!options.fileLast) appendFile()
-    for (const [k, v] of Object.entries(options.fields)) form.append(k, v)
-    if (options.fileLast) appendFile()
-
-    let xhr: XMLHttpRequest
-    try {
-      xhr = new XMLHttpRequest()
-      xhr.open('POST', options.url)
-    } catch {
-      resolve({ ok: false, error: 'network' })
-      return
-    }
-    xhr.timeout = options.timeout ?? timeouts.upload
-    const onProgress = options.onProgress
-    if (onProgress) {
-      xhr.upload.onprogress = (e) => {
-        if (e.lengthComputable && e.total > 0) onProgress(Math.min(1, e.loaded / e.total))
-      }
-    }
-    xhr.onload = () => resolve({ ok: true, status: xhr.status, text: xhr.responseText })
-    xhr.onerror = () => resolve({ ok: false, error: 'network' })
-    xhr.onabort = () => resolve({ ok: false, error: 'network' })
-    xhr.ontimeout = () => resolve({ ok: false, error: 'timeout' })
-    try {
-      xhr.send(form)
-    } catch {
-      resolve({ ok: false, error: 'network' })
-    }
-  })
 }
 
 /** One multipart POST of a file by the upload convention (the answer names `data.file`); never rejects. */

@@ -3,7 +3,8 @@
 // object-storage module. Each mode checks its own success, so a refused upload is never taken
 // for a stored video.
 import { toCount, toText } from './compare'
-import { sendForm, uploadFile } from './upload'
+import { uploadFile } from './upload'
+import { sendForm } from '../platform/form'
 import { uploadFileToTencentClound } from './cosUpload'
 import { MB } from './postMedia'
 import type { UserRights } from '../types/post'

@@ -12,7 +12,7 @@ import { useStore } from '../store'
 import { resetConfigForTests } from '../common/config'
 
 const toasts = vi.hoisted(() => [] as string[])
-vi.mock('../platform/ui', async (orig) => ({ ...(await orig<typeof import('../platform/ui')>()), toast: (t: string) => toasts.push(t) }))
+vi.mock('../platform/ui', async (orig) => ({ ...(await orig<typeof import('../platform/ui')>()), toast: (t: string) => toasts.push(t), msg: (t: string) => toasts.push(t) }))
 
 interface Call {
   path: string

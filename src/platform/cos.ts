@@ -4,7 +4,7 @@
 // file to the stand-in server's storage endpoint, which keeps it and answers the address the
 // real storage would give. It never sends the secret key anywhere, and it creates no bucket:
 // buckets are the storage owner's business, not a phone's.
-import { sendForm } from '../common/upload'
+import { sendForm } from './form'
 import { settings } from '../settings'
 
 export interface CosCredentials {

@@ -4,6 +4,7 @@
 import { markRaw, ref, shallowReactive, type Component, type Ref } from 'vue'
 import { findRoute, entryPath, type RouteDef } from '../app.config'
 import { pageUrl, parseUrl, type Query } from './url'
+import { layerTakesBack } from './backTakers'
 
 export type LoadHook = (query: Query) => void
 export type PlainHook = () => void
@@ -293,6 +294,8 @@ export function navigateBack(delta = 1): Promise<NavResult> {
  * which on a phone leaves the app.
  */
 export async function systemBack(): Promise<boolean> {
+  // a sheet or player over the screen closes first, as the phone's back does
+  if (layerTakesBack()) return true
   const top = topPage()
   if (!top) return false
   for (const fn of [...top.hooks.backPress]) {

@@ -4,6 +4,8 @@
 import { allowMultipleToast, closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
+import * as ui from './ui'
+import { popupTarget } from './frame'
 
 allowMultipleToast(true)
 
@@ -25,6 +27,16 @@ export function toast(title: string, options: ToastOptions = {}): void {
     options.icon === 'success' || options.icon === 'fail'
       ? showToast({ ...common, type: options.icon })
       : showToast({ ...common, type: 'text', wordBreak: 'break-word' })
+}
+
+/**
+ * A short toast without icon, 2000 ms. An empty text (or a non-text) shows nothing. It calls `toast`
+ * through this module's exports, so whatever stands in for `toast` shows these texts too.
+ */
+export function msg(text: unknown): void {
+  const t = text === null || text === undefined ? '' : typeof text === 'object' ? '' : String(text)
+  if (!t) return
+  ui.toast(t, { icon: 'none', duration: 2000 })
 }
 
 let masked = false
@@ -79,7 +91,7 @@ export async function showModal(options: ModalOptions): Promise<boolean> {
     message: options.content,
     confirmButtonText: options.confirmText ?? '确定',
     cancelButtonText: options.cancelText ?? '取消',
-    teleport: 'body',
+    teleport: popupTarget(),
   }
   try {
     if (options.showCancel === false) await showDialog(base)

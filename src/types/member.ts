@@ -169,3 +169,24 @@ export interface ProfileUpdate {
   /** the checked tags' names in list order, joined by "@" */
   tags: string
 }
+
+/** The profile form of the profile editor. */
+export interface ProfileForm {
+  nickname: string
+  sex: 0 | 1 | 2
+  /** the birthday text, `BIRTHDAY_UNSET` until one is set */
+  shengri: string
+  shengao: string
+  tizhong: string
+  zhiye: string
+  wxhao: string
+  dec: string
+}
+
+/** What a new member fills in when completing the registration. */
+export interface RegistrationProfile {
+  nickname: string
+  sex: 0 | 1 | 2
+  avatar: string
+  op: string
+}

@@ -4,7 +4,8 @@
 // EditorOverlays), runs `checks` among its publish checks and sends `fields()` with the post.
 // Nothing of it is kept in the draft: it lasts as long as the editor.
 import { computed, reactive, type Ref } from 'vue'
-import { $request, answerData, msg } from '../../common/request'
+import { $request, answerData } from '../../common/request'
+import { msg } from '../../platform/ui'
 import { configInfo, configText } from '../../common/config'
 import { isOn, isSet, looseEq, toText } from '../../common/compare'
 import { navigateToFn } from '../../common/session'
@@ -19,8 +20,8 @@ import {
   tapTopic,
   VISIBILITY,
   type TopicRow,
-  type VoteOption,
 } from '../../common/postAttachments'
+import type { VoteOption } from '../../types/post'
 import { pageUrl } from '../../platform/url'
 import type { AttachmentCheck } from '../../common/postEditor'
 import type { Handler } from '../../common/events'

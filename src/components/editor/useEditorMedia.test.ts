@@ -6,6 +6,7 @@ const toasts: { text: string; duration?: number }[] = []
 const loading: string[] = []
 vi.mock('../../platform/ui', () => ({
   toast: (text: string, o: { duration?: number } = {}) => toasts.push({ text, duration: o.duration }),
+  msg: (text: string) => toasts.push({ text, duration: 2000 }),
   showLoading: (t: string, mask: boolean) => loading.push(`show:${t}:${mask}`),
   hideLoading: () => loading.push('hide'),
   showModal: async () => true,

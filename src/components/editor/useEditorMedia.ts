@@ -3,7 +3,6 @@
 // its preview, and the two upload steps that go before the pictures. A post carries a clip or a
 // video, never both.
 import { reactive, type Ref } from 'vue'
-import { msg } from '../../common/request'
 import { configInfo } from '../../common/config'
 import { uploadFile } from '../../common/upload'
 import { uploadVideo } from '../../common/videoStorage'
@@ -17,7 +16,7 @@ import {
   videoRefusal,
   voiceRefusal,
 } from '../../common/postMedia'
-import type { UploadStep } from '../../common/postEditor'
+import type { UploadChainStep } from '../../common/postEditor'
 import { createAudioPlayer, type AudioOwner, type AudioPlayer } from '../../platform/audio'
 import {
   chooseVideo,
@@ -27,7 +26,7 @@ import {
   setCompressorStandIn,
   setFrameRateProvider,
 } from '../../platform/media'
-import { hideLoading, showLoading, showModal, toast } from '../../platform/ui'
+import { hideLoading, showLoading, showModal, toast, msg } from '../../platform/ui'
 import type { RecordedClip } from '../../platform/recorder'
 import type { UserRights } from '../../types/post'
 
@@ -45,7 +44,7 @@ export const UPLOAD_FAILED = '上传失败，请重试'
 export interface MediaOptions {
   rights: Ref<UserRights>
   /** seconds allowed for a clip or a video */
-  vocdtime: Ref<number>
+  vocdtime: Readonly<Ref<number>>
   isVip: () => boolean
   closed: () => boolean
 }
@@ -187,7 +186,7 @@ export function useEditorMedia(o: MediaOptions) {
   }
 
   // --- the upload steps ---------------------------------------------------------------------
-  const voiceStep: UploadStep = {
+  const voiceStep: UploadChainStep = {
     waiting: () => !!s.vocfile,
     doneText: '音频上传成功',
     async run(report) {
@@ -205,7 +204,7 @@ export function useEditorMedia(o: MediaOptions) {
     },
   }
 
-  const videoStep: UploadStep = {
+  const videoStep: UploadChainStep = {
     waiting: () => !s.vocfile && !!s.vodfile,
     doneText: '视频上传成功',
     async run(report) {

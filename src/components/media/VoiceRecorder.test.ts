@@ -22,7 +22,7 @@ vi.mock('../../platform/recorder', () => ({
   }),
 }))
 const toasts: string[] = []
-vi.mock('../../platform/ui', () => ({ toast: (text: string) => toasts.push(text) }))
+vi.mock('../../platform/ui', () => ({ toast: (text: string) => toasts.push(text), msg: (text: string) => toasts.push(text) }))
 
 import VoiceRecorder from './VoiceRecorder.vue'
 

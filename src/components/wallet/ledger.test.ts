@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { giftPill, moneyLogView, withdrawalStatus } from './ledger'
-import { withdrawalProblem } from './withdrawal'
+import { withdrawalProblem } from '../../common/withdrawal'
 import type { MoneyLogEntry } from '../../types/ledger'
 
 const ORDER_35 = '/shopPages/order_show?id=35'
