@@ -3,9 +3,9 @@
 // whatever the body names; a gift message's gift is kept parsed beside its text.
 import { route } from '../router.ts'
 import { ok, refuse } from '../envelope.ts'
-import { chinaTime } from './wallet.ts'
+import { serverTime } from '../clock.ts'
+import { num } from '../records.ts'
 
-const num = (v: unknown) => Number(v) || 0
 const KINDS = ['text', 'music', 'image', 'face', 'liwuuser']
 /** The longest text a message may carry. */
 const MAX_DATA = 2000
@@ -34,7 +34,7 @@ export function registerChat(): void {
     if (data.length > MAX_DATA) return refuse('消息太长了')
     const gift = type === 'liwuuser' ? giftOf(data) : null
     if (type === 'liwuuser' && !gift) return refuse('礼物消息格式错误')
-    const row = { id: db.nextId('chat_messages'), fromid: userId, toid, type, content: data, sec: num(body.sec), gift, isread: 0, create_time: chinaTime() }
+    const row = { id: db.nextId('chat_messages'), fromid: userId, toid, type, content: data, sec: num(body.sec), gift, isread: 0, create_time: serverTime() }
     db.table('chat_messages').push(row)
     return ok({ id: row.id }, '发送成功')
   })

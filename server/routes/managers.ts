@@ -3,10 +3,10 @@
 // `managers` table ({id, user_id}), which the admin API can seed. Nothing else makes a manager:
 // writing a post or a comment does not.
 import type { Db } from '../state.ts'
+import { num } from '../records.ts'
 
 type Row = Record<string, unknown>
 
-const num = (v: unknown) => Number(v) || 0
 
 export function isSiteManager(db: Db, userId: number): boolean {
   return !!userId && db.table('managers').some((m) => num(m.user_id) === userId)

@@ -3,10 +3,10 @@
 import { route, type Ctx } from '../router.ts'
 import { ok, paginate, refuse } from '../envelope.ts'
 import { DEFAULT_AVATAR } from './members.ts'
+import { num } from '../records.ts'
 
 type Row = Record<string, unknown>
 
-const num = (v: unknown) => Number(v) || 0
 const newestFirst = (a: Row, b: Row) => String(b.create_time ?? '').localeCompare(String(a.create_time ?? '')) || num(b.id) - num(a.id)
 
 function listed(ctx: Ctx): Row | null {

@@ -2,10 +2,10 @@
 // page of product cards, filtered by a search text and a category.
 import { route } from '../router.ts'
 import { ok, paginate } from '../envelope.ts'
+import { num } from '../records.ts'
 
 type Row = Record<string, unknown>
 
-const num = (v: unknown) => Number(v) || 0
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 function card(p: Row): Row {
