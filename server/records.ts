@@ -3,7 +3,6 @@
 // these from here rather than from each other, so no two route files import each other.
 import type { Db } from './state.ts'
 import { serverTime } from './clock.ts'
-import { circleManagerIds } from './routes/managers.ts'
 
 export type Row = Record<string, unknown>
 
@@ -12,6 +11,13 @@ export const LOW_BALANCE = '余额不足'
 
 /** A field as a number; anything that is not one is 0. */
 export const num = (v: unknown): number => Number(v) || 0
+
+/** The managers of one circle as its record lists them (the owner when the list is empty). */
+export function circleManagerIds(c: Row | undefined): number[] {
+  if (!c) return []
+  const ids = Array.isArray(c.manage_ids) ? c.manage_ids.map(num) : []
+  return ids.length ? ids : c.user_id !== undefined ? [num(c.user_id)] : []
+}
 
 export function circleRow(db: Db, id: unknown): Row | undefined {
   return db.table('circles').find((c) => num(c.id) === num(id))
