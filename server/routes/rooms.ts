@@ -3,8 +3,8 @@
 // (server/rooms.ts); the server only keeps the record.
 import { route, type Ctx } from '../router.ts'
 import { ok, refuse } from '../envelope.ts'
+import { num } from '../records.ts'
 
-const num = (v: unknown) => Number(v) || 0
 
 export function roomRecord(ctx: Pick<Ctx, 'db'>, id: unknown): Record<string, unknown> | undefined {
   return ctx.db.table('rooms').find((r) => num(r.id) === num(id) && num(id) > 0)
