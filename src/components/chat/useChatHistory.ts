@@ -84,8 +84,14 @@ export function useChatHistory(options: ChatHistoryOptions) {
     const box = options.scroller.value
     const el = itemEl(index)
     if (!box || !el) return
-    // the list is the anchor's offset parent (it is positioned)
+    // a fling still running would carry the list on past the anchor: stopping the scrolling
+    // for a frame ends it (the list is the anchor's offset parent: it is positioned)
+    box.style.overflowY = 'hidden'
     box.scrollTop = el.offsetTop - ANCHOR_PX
+    requestAnimationFrame(() => {
+      box.style.overflowY = ''
+      box.scrollTop = el.offsetTop - ANCHOR_PX
+    })
   }
 
   async function loadPage(): Promise<void> {
