@@ -43,3 +43,46 @@ describe('the calling list', () => {
     expect(pages[0].data.data[0]).toMatchObject({ id: expect.any(Number), avatar: expect.any(String), nickname: expect.any(String) })
   })
 })
+
+describe('the conversation list', () => {
+  const msg = (id: number, fromid: number, toid: number, type: string, content: string, create_time: string, isread = 0) => ({ id, fromid, toid, type, content, sec: 0, gift: null, isread, create_time })
+
+  it('one row per peer, the latest first, both pairs naming the peer; a drop holds until a newer message', async () => {
+    server.db.tables.chat_messages = [
+      msg(1, 5, 42, 'text', '早呀', '2027-01-01 08:00:00'),
+      msg(2, 42, 5, 'text', '早', '2027-01-01 08:01:00', 1),
+      msg(3, 9, 42, 'image', 'a.png', '2027-01-01 09:00:00'),
+      msg(4, 9, 42, 'text', '看这张', '2027-01-01 09:01:00'),
+      msg(5, 9, 7, 'text', '别人的', '2027-01-01 09:30:00'),
+    ]
+    const rows = (await post('/api/chat/get_list', { page: 1 })).data.data
+    expect(rows.map((r: { toid: number }) => r.toid)).toEqual([9, 5])
+    expect(rows[0]).toMatchObject({ toid: 9, fromid: 9, username: '星河滚烫', fromname: '星河滚烫', type: 'text', content: '看这张', unread: 2 })
+    expect(rows[0].time).toBe(Date.parse('2027-01-01T09:01:00+08:00') / 1000)
+    expect(rows[1]).toMatchObject({ toid: 5, unread: 1, content: '早' })
+
+    expect((await post('/api/chat/opChatLog', { toid: 9, status: 3 })).code).toBe(200)
+    expect((await post('/api/chat/get_list', { page: 1 })).data.data.map((r: { toid: number }) => r.toid)).toEqual([5])
+    server.db.table('chat_messages').push(msg(6, 9, 42, 'face', 'f.png', '2099-01-01 10:00:00'))
+    expect((await post('/api/chat/get_list', { page: 1 })).data.data.map((r: { toid: number }) => r.toid)).toEqual([9, 5])
+  })
+
+  it('counts what is new since each time; "" counts everything', async () => {
+    const all = (await post('/api/four/msgconut', { pingtime: '', xitongtime: '', zantime: '', flowgtime: '' })).data
+    expect(all).toEqual({ ping_num: 16, zan_num: 12, xitong_num: 3, guanzhu_num: 14 })
+    const now = String(Math.round(Date.now() / 1000) + 60)
+    expect((await post('/api/four/msgconut', { pingtime: now, xitongtime: now, zantime: now, flowgtime: now })).data).toEqual({ ping_num: 0, zan_num: 0, xitong_num: 0, guanzhu_num: 0 })
+  })
+})
+
+describe('the calling cards', () => {
+  it('lists the unspent calling cards; using one spends it and puts the member first on the calling list', async () => {
+    const cards = (await post('/api/gift/my_daoju_huhuan', { tabsIndex: 0 })).data
+    expect(cards).toEqual([{ id: 9, gift_name: '呼唤卡', image: expect.any(String) }])
+    expect(await post('/api/gift/my_daoju_huhuan_pass', { id: 9 })).toMatchObject({ code: 200, msg: '呼唤成功' })
+    expect((await post('/api/gift/my_daoju_huhuan_pass', { id: 9 })).code).toBe(0)
+    expect((await post('/api/gift/my_daoju_huhuan', { tabsIndex: 0 })).data).toEqual([])
+    expect((await post('/api/four/huhuan_list', { page: 1 })).data.data[0].id).toBe(42)
+    expect((await post('/api/gift/my_daoju_huhuan_pass', { id: 12 })).code).toBe(0)
+  })
+})

@@ -1,5 +1,6 @@
-// The member's contacts around the chat: the blacklist, the friends (who follows whom), and
-// the conversation action that blocks, unblocks, clears or drops a conversation.
+// The member's contacts around the chat: the conversation list, the notice counts of the message
+// tab, the blacklist, the friends (who follows whom), and the conversation action that blocks,
+// unblocks, clears or drops a conversation.
 import { route, type Ctx } from '../router.ts'
 import { ok, paginate, refuse } from '../envelope.ts'
 import { serverTime } from '../clock.ts'
@@ -90,11 +91,13 @@ function opChatLog(ctx: Ctx) {
       return ok('', '已清空聊天记录')
     }
     case '3': {
+      // held until a message after the last one there is now
+      const between = ctx.db.table('chat_messages').filter((m) => (num(m.fromid) === me && num(m.toid) === toid) || (num(m.fromid) === toid && num(m.toid) === me))
+      const last_id = between.reduce((n, m) => Math.max(n, num(m.id)), 0)
       const drops = ctx.db.table('chat_drops')
-      const now = Math.floor(Date.now() / 1000)
       const seen = drops.find(mineTo)
-      if (seen) seen.time = now
-      else drops.push({ id: ctx.db.nextId('chat_drops'), user_id: me, to_id: toid, time: now })
+      if (seen) seen.last_id = last_id
+      else drops.push({ id: ctx.db.nextId('chat_drops'), user_id: me, to_id: toid, last_id })
       return ok('', '删除成功')
     }
     default:
@@ -102,7 +105,82 @@ function opChatLog(ctx: Ctx) {
   }
 }
 
+/** Unix seconds of a server time text (Beijing time); 0 for none. */
+function seconds(time: unknown): number {
+  const t = Date.parse(text(time).replace(' ', 'T') + '+08:00')
+  return Number.isFinite(t) ? Math.floor(t / 1000) : 0
+}
+
+/**
+ * One row per member the member has messages with, the latest message first. Both pairs name
+ * the other member: `toid` / `username` open the chat, `fromid` / `fromname` drop it. A dropped
+ * conversation stays off the list until a message newer than the drop.
+ */
+function conversations(ctx: Ctx) {
+  if (!ctx.userId) return needMember(ctx)
+  const me = ctx.userId
+  const last = new Map<number, Row>()
+  const unread = new Map<number, number>()
+  for (const m of ctx.db.table('chat_messages')) {
+    const from = num(m.fromid)
+    const to = num(m.toid)
+    if (from !== me && to !== me) continue
+    const other = from === me ? to : from
+    const seen = last.get(other)
+    if (!seen || num(m.id) > num(seen.id)) last.set(other, m)
+    if (to === me && !num(m.isread)) unread.set(other, (unread.get(other) ?? 0) + 1)
+  }
+  const dropped = (other: number, last: Row) => ctx.db.table('chat_drops').some((d) => num(d.user_id) === me && num(d.to_id) === other && num(d.last_id) >= num(last.id))
+  const rows = [...last.entries()]
+    .filter(([other, m]) => !dropped(other, m))
+    .map(([other, m]) => ({ other, m, at: seconds(m.create_time) }))
+    .sort((a, b) => b.at - a.at || num(b.m.id) - num(a.m.id))
+    .map(({ other, m, at }) => {
+      const member = ctx.db.member(other)
+      if (!member) return null
+      const name = member.nickname ?? ''
+      return {
+        toid: other,
+        username: name,
+        fromid: other,
+        fromname: name,
+        head_url: member.avatar ?? DEFAULT_AVATAR,
+        sex: member.sex ?? 0,
+        vip: member.vip ?? 0,
+        vip_lv: member.vip_lv ?? 0,
+        lv: member.lv ?? 1,
+        is_manage_normal: member.is_manage_normal ?? 0,
+        type: m.type,
+        content: text(m.content),
+        time: at,
+        unread: unread.get(other) ?? 0,
+      }
+    })
+    .filter((r): r is NonNullable<typeof r> => !!r)
+  return ok(paginate(rows, ctx.body.page))
+}
+
+/** What is new on each tile since the time sent (unix seconds; "" counts everything). */
+function noticeCounts(ctx: Ctx) {
+  if (!ctx.userId) return needMember(ctx)
+  const me = ctx.userId
+  const since = (key: string) => {
+    const v = text(ctx.body[key]).trim()
+    return v === '' ? -Infinity : Number(v) || 0
+  }
+  const count = (rows: Row[], key: string) => rows.filter((r) => seconds(r.create_time) > since(key)).length
+  const mine = (table: string) => ctx.db.table(table).filter((r) => num(r.user_id) === me)
+  return ok({
+    ping_num: count(mine('notice_comments'), 'pingtime'),
+    zan_num: count(mine('notice_likes'), 'zantime'),
+    xitong_num: count(ctx.db.table('notice_times'), 'xitongtime'),
+    guanzhu_num: count(follows(ctx.db).filter((f) => num(f.to_id) === me), 'flowgtime'),
+  })
+}
+
 export function registerMessages(): void {
+  route('POST', '/api/chat/get_list', conversations)
+  route('POST', '/api/four/msgconut', noticeCounts)
   route('POST', '/api/chat/hei_user', blacklist)
   route('POST', '/api/chat/friend_user', friends)
   route('POST', '/api/chat/opChatLog', opChatLog)

@@ -9,7 +9,6 @@ import { pageUrl } from '../platform/url'
 import { showModal, msg } from '../platform/ui'
 import type { ApiResponse } from '../types/api'
 import type { Comment, ModerationCount, ModerationLog, RemovalForm } from '../types/comment'
-import type { PostingSection } from '../types/circle'
 import type { NumLike } from '../types/member'
 import type { PostDetail } from '../types/post'
 
@@ -121,13 +120,6 @@ export async function loadModerationLog(userId: unknown): Promise<ModerationLog 
   if (res.statusCode !== 200 || !looseEq(res.data?.code, 200)) return null
   const data = res.data.data
   return data && typeof data === 'object' ? data : { logs: [], logs_kou: [] }
-}
-
-/** A circle's sections; null on any failure (the list shown stays). */
-export async function loadSections(cateId: unknown): Promise<PostingSection[] | null> {
-  const res = await $request<PostingSection[]>({ url: '/api/Category/GetCateSon', data: { cate_id: cateId }, loading: 1 })
-  if (res.statusCode !== 200 || !looseEq(res.data?.code, 200)) return null
-  return Array.isArray(res.data.data) ? res.data.data.filter((s) => s && typeof s === 'object') : []
 }
 
 /** What a removal acts on, and what the screen does once it is done. */
