@@ -47,7 +47,8 @@ export function videoRow(ctx: Ctx, row: Row, likes = markIndex(ctx.db, 'goods_li
     price,
     is_buy: bought ? 1 : 0,
     moneyname: String(db.config.site_moneyname ?? '金币'),
-    vod_img: String(row.vod_img ?? ''),
+    // the cover of the video list's tiles: upright, as the videos are
+    vod_img: `{origin}/static/pic/${500 + id}.svg?w=360&h=480`,
     ...shareOf(ctx, row, author),
   }
   if (price <= 0 || bought) out.src = String(row.vod)
