@@ -1,54 +1,11 @@
 // The voice room: entering, presence, the audio stand-in, closing and leaving, with each
 // member in a browser context of its own.
-import { test, expect, loginAs, openMember, type Admin, type App } from './fixtures'
-import type { Page } from '@playwright/test'
+import { test, expect, loginAs, openMember } from './fixtures'
+import { ROOM, count, enter, leaveByMenu, rawSocket, rtcLog, rtcNames, sentFrames, wsLog } from './room'
 
-const ROOM = '/minePages/chat/room_text'
 const A = 2
 const B = 3
 const B_NAME = '山川有信'
-
-interface WsEntry {
-  kind: string
-  conn?: number
-  user_id?: number
-  frame?: Record<string, unknown> | string
-}
-
-const wsLog = (admin: Admin) => admin.get<WsEntry[]>('/ws/log')
-
-/** Frames members sent, by type (the heartbeat aside). */
-async function sentFrames(admin: Admin, type?: string, userId?: number): Promise<Record<string, unknown>[]> {
-  return (await wsLog(admin))
-    .filter((e) => e.kind === 'frame' && typeof e.frame === 'object' && e.frame.type !== 'ping' && e.frame.type !== 'bind')
-    .filter((e) => userId === undefined || e.user_id === userId)
-    .map((e) => e.frame as Record<string, unknown>)
-    .filter((f) => type === undefined || f.type === type)
-}
-
-async function bound(admin: Admin, id: number): Promise<void> {
-  await expect.poll(async () => (await admin.get<{ user_id: number }[]>('/ws/connections')).map((c) => c.user_id)).toContain(id)
-}
-
-type RtcEntry = { name: string; [k: string]: unknown }
-const rtcLog = (page: Page) => page.evaluate(() => (window.__velmora.rtc as () => { log: RtcEntry[] })().log)
-const rtcNames = async (page: Page) => (await rtcLog(page)).map((e) => e.name)
-
-/** From the home tab into the room, once the socket is bound; waits for the room to have joined. */
-async function enter(app: App, admin: Admin, id: number, room = '7', join = true, open = true): Promise<void> {
-  if (open) await app.open()
-  await bound(admin, id)
-  await app.navigate(`${ROOM}?id=${room}`)
-  await app.expectTop(ROOM)
-  if (join) await expect.poll(async () => (await sentFrames(admin, 'join_room', id)).length).toBeGreaterThan(0)
-}
-
-const count = (app: App) => app.top().getByTestId('room-count')
-
-async function leaveByMenu(app: App): Promise<void> {
-  await app.top().getByRole('button', { name: '关闭' }).click()
-  await app.page.getByTestId('room-leave').click()
-}
 
 test('logged out: the prompt only; "暂不登录" goes home; a login from the prompt ends in the room, joined', async ({ browser, admin }) => {
   const b = await openMember(browser, admin, 0)
@@ -214,18 +171,10 @@ test('put out by the owner: the notice, back once after 5 s; frames of others an
   await expect(count(app)).toHaveText('2人')
 
   // from a raw socket bound as B, the owner's tool reaches nobody
-  const token = await admin.session(B)
-  await page.evaluate(
-    async ({ token }) => {
-      const ws = new WebSocket(location.origin.replace(/^http/, 'ws') + '/ws')
-      await new Promise((r) => (ws.onopen = r))
-      ws.send(JSON.stringify({ type: 'bind', fromid: 3, token }))
-      await new Promise((r) => setTimeout(r, 100))
-      ws.send(JSON.stringify({ type: 'tichufangjian', room_id: '7', fromid: 3 }))
-      ws.send(JSON.stringify({ type: 'guanbo', room_id: '7' }))
-    },
-    { token },
-  )
+  const raw = await rawSocket(page, B, await admin.session(B))
+  await expect.poll(async () => (await admin.get<{ user_id: number }[]>('/ws/connections')).filter((c) => c.user_id === B).length).toBe(2)
+  await raw.send({ type: 'tichufangjian', room_id: '7', fromid: 3 })
+  await raw.send({ type: 'guanbo', room_id: '7' })
   // other rooms' frames and a one-to-one picture pass by
   await admin.post('/ws/push', { user_id: A, frame: { type: 'system', room_id: '8', fromid: 4, data: '橘子汽水', headimg: '', chaoguan: 0, vip: 0 } })
   await admin.post('/ws/push', { user_id: A, frame: { type: 'image', fromid: 4, toid: 2, data: `${admin.url}/static/gift/heart.svg` } })

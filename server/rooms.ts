@@ -8,7 +8,13 @@
 //   - frames that name their sender in `fromid` only when that is the bound member.
 // Anything else is dropped without a word to the sender. The joiner's `system` frame is the
 // server's own, drawn from the member record (a client cannot make itself a patrol manager).
+// Seat lists of rooms with a record go through the seat keeper (seatKeeper.ts): what goes out
+// is the kept list, whole, after each change, and to each joiner.
 import type { Db } from './state.ts'
+import { freeSeatsOf, keepSeats, startKeptSeats, type KeepResult, type KeptSeat } from './seatKeeper.ts'
+
+/** How long a member whose connections all dropped keeps their seat, waiting for a rejoin. */
+export const SEAT_GRACE_MS = 30000
 
 export type RoomFrame = Record<string, unknown>
 
@@ -66,6 +72,40 @@ export interface RoomRelay<C> {
 export function createRoomRelay<C>(db: Db, deliver: (conn: C, frame: RoomFrame) => void, boundTo: (conn: C) => number): RoomRelay<C> {
   const groups = new Map<string, Set<C>>()
 
+  /** The kept seats of a room that has a record (kept in the server's tables, so a reset clears them). */
+  function keptRow(roomId: string): { id: string; seats: KeptSeat[] } | null {
+    const room = db.table('rooms').find((r) => String(r.id) === roomId)
+    if (!room) return null
+    const rows = db.table<{ id: string; seats: KeptSeat[] }>('room_seats')
+    let row = rows.find((r) => r.id === roomId)
+    if (!row) rows.push((row = { id: roomId, seats: startKeptSeats(db.member(room.manage_id) ?? { id: room.manage_id }) }))
+    return row
+  }
+
+  const seatsFrame = (roomId: string, seats: KeptSeat[]): RoomFrame => ({ type: 'mailist', room_id: roomId, mailistdata: seats.map((s) => ({ ...s })) })
+
+  function applyKept(roomId: string, row: { seats: KeptSeat[] }, result: KeepResult): void {
+    if (!result.changed) return
+    row.seats = result.seats
+    toGroup(roomId, seatsFrame(roomId, row.seats))
+  }
+
+  function inGroup(roomId: string, member: number): boolean {
+    return [...(groups.get(roomId) ?? [])].some((c) => boundTo(c) === member)
+  }
+
+  /** Gone without a leaveGroup: the seat waits for a rejoin, then frees itself. */
+  function graceFor(roomId: string, member: number): void {
+    const row = keptRow(roomId)
+    if (!row || !member) return
+    const t = setTimeout(() => {
+      // a reset in between made a new table: this row is no longer anybody's
+      if (!db.table('room_seats').includes(row) || inGroup(roomId, member)) return
+      applyKept(roomId, row, freeSeatsOf(row.seats, member))
+    }, SEAT_GRACE_MS)
+    t.unref?.()
+  }
+
   function group(roomId: string): Set<C> {
     let g = groups.get(roomId)
     if (!g) groups.set(roomId, (g = new Set()))
@@ -102,26 +142,42 @@ export function createRoomRelay<C>(db: Db, deliver: (conn: C, frame: RoomFrame) 
     handle(conn, sender, frame) {
       const roomId = String(frame.room_id)
       switch (relayDecision(frame, roles(roomId, sender))) {
-        case 'join':
+        case 'join': {
           group(roomId).add(conn)
           toGroup(roomId, systemFrame(roomId, sender, frame))
+          // the seats as they stand, even when the owner is away
+          const row = keptRow(roomId)
+          if (row) deliver(conn, seatsFrame(roomId, row.seats))
           return
-        case 'leave':
+        }
+        case 'leave': {
           toGroup(roomId, frame)
           groups.get(roomId)?.delete(conn)
+          const row = keptRow(roomId)
+          if (row && !inGroup(roomId, sender)) applyKept(roomId, row, freeSeatsOf(row.seats, sender))
           return
+        }
         case 'rename':
           toGroup(roomId, { ...frame, type: 'room_text' })
           return
-        case 'relay':
-          toGroup(roomId, frame)
+        case 'relay': {
+          const row = frame.type === 'mailist' ? keptRow(roomId) : null
+          if (!row) return toGroup(roomId, frame)
+          const result = keepSeats(row.seats, frame.mailistdata, roles(roomId, sender))
+          if (result.changed) applyKept(roomId, row, result)
+          else if (result.refusedAll) deliver(conn, seatsFrame(roomId, row.seats))
           return
+        }
         case 'drop':
           return
       }
     },
     closed(conn) {
-      for (const g of groups.values()) g.delete(conn)
+      const member = boundTo(conn)
+      for (const [roomId, g] of groups) {
+        if (!g.delete(conn)) continue
+        if (!inGroup(roomId, member)) graceFor(roomId, member)
+      }
     },
     members(roomId) {
       return [...new Set([...(groups.get(roomId) ?? [])].map(boundTo))]

@@ -59,7 +59,37 @@ function roomClose(ctx: Ctx) {
   return ok('', '已关播')
 }
 
+const TITLE_MAX = 30
+const NOTICE_MAX = 200
+
+function roomUpdate(ctx: Ctx) {
+  if (!ctx.userId) return needLogin(ctx)
+  const room = roomRecord(ctx, ctx.body.room_id)
+  if (!room) return refuse('房间号不存在')
+  if (num(room.manage_id) !== ctx.userId) return refuse('只有房主可以设置房间')
+  const title = String(ctx.body.roomtitle ?? '').trim()
+  const notice = String(ctx.body.roomtitle_sub ?? '')
+  if (!title) return refuse('请填写标题')
+  if (title.length > TITLE_MAX) return refuse(`标题不能超过${TITLE_MAX}个字`)
+  if (notice.length > NOTICE_MAX) return refuse(`公告不能超过${NOTICE_MAX}个字`)
+  room.title = title
+  room.title_sub = notice
+  room.moshi = num(ctx.body.roommoshi) === 1 ? 1 : 0
+  return ok('', '设置成功')
+}
+
+/** The owner's background tracks: two short hummed tunes the stand-in draws. */
+function musicList(ctx: Ctx) {
+  if (!ctx.userId) return needLogin(ctx)
+  return ok([
+    { id: 1, title: '晚风轻哼', url: `${ctx.origin}/static/voice/3.wav?s=20` },
+    { id: 2, title: '夏夜小调', url: `${ctx.origin}/static/voice/6.wav?s=16` },
+  ])
+}
+
 export function registerRooms(): void {
   route('POST', '/api/chat/getChatRoom', getChatRoom)
   route('POST', '/api/chat/room_close', roomClose)
+  route('POST', '/api/chat/room_update', roomUpdate)
+  route('POST', '/api/chat/musiclist', musicList)
 }

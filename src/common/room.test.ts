@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isOwnRoomFrame, modeWord, seatsFromRecord, startSeats, textFrame } from './room'
+import { firstFreeSeat, isOwnRoomFrame, modeWord, seatTap, seatsFromRecord, startSeats, textFrame, withoutMember } from './room'
 import type { RoomInfo } from '../types/room'
 
 describe('which frames the room acts on', () => {
@@ -54,5 +54,42 @@ describe('frames', () => {
     [undefined, '自由上麦'],
   ])('moshi %s reads %s', (moshi, word) => {
     expect(modeWord(moshi)).toBe(word)
+  })
+})
+
+describe('a tap on an empty seat', () => {
+  const seats = (...changes: [number, Record<string, unknown>][]) => {
+    const list = startSeats()
+    list[0] = { ...list[0], id: 2, open: 0 }
+    for (const [i, c] of changes) list[i] = { ...list[i], ...c }
+    return list
+  }
+  // [who, seat state, mode, what happens]
+  const cases: [string, ReturnType<typeof seats>, unknown, boolean, ReturnType<typeof seatTap>][] = [
+    ['the owner, an open seat', seats(), 0, true, 'seal'],
+    ['the owner, a sealed seat', seats([3, { open: 1 }]), 0, true, 'unseal'],
+    ['the owner in apply mode', seats(), 1, true, 'seal'],
+    ['a member, a sealed seat, free mode', seats([3, { open: 1 }]), 0, false, 'sealed'],
+    ['a member, a sealed seat, apply mode', seats([3, { open: 1 }]), 1, false, 'sealed'],
+    ['a seated member', seats([5, { id: 3 }]), 0, false, 'seated'],
+    ['a seated member in apply mode', seats([5, { id: '3' }]), 1, false, 'seated'],
+    ['a member in apply mode', seats(), 1, false, 'apply'],
+    ['a member in free mode', seats(), 0, false, 'take'],
+    ['a member, mode 2', seats(), 2, false, 'take'],
+    ['a member, no mode', seats(), undefined, false, 'take'],
+  ]
+  it.each(cases)('%s', (_, list, moshi, owner, tap) => {
+    expect(seatTap(list, 3, 3, owner, moshi)).toBe(tap)
+  })
+
+  it('an accepted applicant takes the first empty open seat, whichever was tapped', () => {
+    expect(firstFreeSeat(seats([1, { id: 4 }], [2, { open: 1 }]))).toBe(3)
+    expect(firstFreeSeat(seats(...[1, 2, 3, 4, 5, 6, 7, 8].map((n): [number, Record<string, unknown>] => [n, { open: 1 }])))).toBe(-1)
+  })
+
+  it('leaving empties every seat 1–8 of the member, mark included, and never seat 0', () => {
+    const list = withoutMember(seats([0, { id: 3 }], [4, { id: 3, avatar: '/3.svg', nickname: '山川有信', is_mai: 1, maikefeng: true }]), 3)
+    expect(list[4]).toEqual({ nickname: '4号麦位', avatar: '', id: 0, maikefeng: false, is_mai: 0, open: 0 })
+    expect(list[0].id).toBe(3)
   })
 })

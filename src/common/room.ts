@@ -31,7 +31,7 @@ export function seatsFromRecord(room: RoomInfo): RoomSeat[] {
 
 /** Which seat index holds member `id`, -1 when none. */
 export function seatOf(seats: RoomSeat[], id: Id): number {
-  return seats.findIndex((s) => looseEq(s.id, id) && toText(s.id) !== '0')
+  return seats.findIndex((s) => looseEq(s.id, id) && isSetId(s.id))
 }
 
 /** A frame as it goes on the socket. */
@@ -129,4 +129,37 @@ export function memberOfAudioUser(userId: string): string {
 /** The seat mode as the top bar names it: what a tap on an empty seat does. */
 export function modeWord(moshi: unknown): string {
   return looseEq(moshi, 1) ? '申请上麦' : '自由上麦'
+}
+
+/** What a tap on empty seat n (1–8) leads to. */
+export type SeatTap = 'seal' | 'unseal' | 'sealed' | 'seated' | 'apply' | 'take'
+
+export function seatTap(seats: RoomSeat[], n: number, me: Id, owner: boolean, moshi: unknown): SeatTap {
+  const sealed = looseEq(seats[n]?.open, 1)
+  if (owner) return sealed ? 'unseal' : 'seal'
+  if (sealed) return 'sealed'
+  if (seatOf(seats, me) >= 0) return 'seated'
+  return looseEq(moshi, 1) ? 'apply' : 'take'
+}
+
+/** The first seat an accepted applicant may take: empty and open, in list order; -1 when none. */
+export function firstFreeSeat(seats: RoomSeat[]): number {
+  return seats.findIndex((s, i) => i > 0 && !isSetId(s.id) && !looseEq(s.open, 1))
+}
+
+function isSetId(id: Id): boolean {
+  return toText(id) !== '' && toText(id) !== '0'
+}
+
+/** The seats with every seat 1–8 of member `id` emptied (the speaking mark goes too); seat 0 is the owner's for good. */
+export function withoutMember(seats: RoomSeat[], id: Id): RoomSeat[] {
+  return seats.map((s, i) => (i > 0 && looseEq(s.id, id) && isSetId(s.id) ? emptySeat(i) : s))
+}
+
+export function roomqitaFrame(roomId: string, fields: Pick<RoomMessage, 'datatype' | 'title' | 'title_sub' | 'moshi' | 'tishi_title' | 'tishi_body'>): RoomMessage {
+  return { type: 'roomqita', room_id: roomId, ...fields }
+}
+
+export function reglianmaiFrame(roomId: string, me: RoomSelf, manageId: Id): RoomMessage {
+  return { type: 'reglianmai', room_id: roomId, fromid: me.fromid, fromname: me.fromname, fromhead: me.fromhead, manage_id: manageId }
 }

@@ -220,3 +220,83 @@ describe('the visit', () => {
     expect(t.nav).toContain('toast:onWarning: {"code":5}')
   })
 })
+
+describe('seats', () => {
+  const seated = (t: ReturnType<typeof setup>) => t.s.state.seats.map((s) => Number(s.id))
+  const lists = (t: ReturnType<typeof setup>) => t.sent.filter((f) => f.type === 'mailist')
+
+  it('a seat taken before the audio room answered: the list at once, the audio steps on entry', async () => {
+    const t = setup()
+    await t.open()
+    await t.s.gloumai(3)
+    expect(seated(t)).toEqual([2, 0, 0, 3, 0, 0, 0, 0, 0])
+    expect(lists(t)).toHaveLength(2)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(t.rtc.calls).toEqual(['enter'])
+    t.rtc.fire('entered', 50)
+    expect(t.rtc.calls).toEqual(['enter', 'switchRole:speaker', 'startLocalAudio'])
+  })
+
+  it('"成功" only after the own "下麦"; taken off by the owner it reads "被管理踢下麦"', async () => {
+    const t = setup()
+    await t.open()
+    await vi.advanceTimersByTimeAsync(1000)
+    t.rtc.fire('entered', 50)
+    await t.s.gloumai(3)
+    t.s.onFrame({ type: 'qianzhixiamia', room_id: '7', fromid: '3' })
+    expect(t.nav.filter((n) => n.startsWith('toast:')).slice(-1)).toEqual(['toast:被管理踢下麦'])
+    expect(seated(t)).toEqual([2, 0, 0, 0, 0, 0, 0, 0, 0])
+    await t.s.gloumai(3)
+    t.s.xiamai()
+    expect(t.nav.filter((n) => n.startsWith('toast:')).slice(-1)).toEqual(['toast:成功'])
+    expect(t.rtc.calls.slice(-2)).toEqual(['switchRole:audience', 'stopLocalAudio'])
+  })
+
+  it('unseated by a received list: audience, audio off, no list of its own', async () => {
+    const t = setup()
+    await t.open()
+    await vi.advanceTimersByTimeAsync(1000)
+    t.rtc.fire('entered', 50)
+    await t.s.gloumai(3)
+    const sent = lists(t).length
+    t.s.onFrame({ type: 'mailist', room_id: '7', mailistdata: t.s.state.seats.map((s, i) => (i === 3 ? { ...s, id: 0 } : s)) })
+    expect(t.s.state.isZhubo).toBe(false)
+    expect(t.rtc.calls.slice(-2)).toEqual(['switchRole:audience', 'stopLocalAudio'])
+    expect(lists(t)).toHaveLength(sent)
+  })
+
+  it('leaving while seated frees the seat after leaveGroup, without a toast', async () => {
+    const t = setup()
+    await t.open()
+    t.s.onFrame({ type: 'system', room_id: '7', fromid: 3, data: '我' })
+    await t.s.gloumai(3)
+    t.s.goBackfanhui()
+    const types = t.sent.map((f) => f.type)
+    expect(types.slice(types.indexOf('leaveGroup'))).toEqual(['leaveGroup', 'mailist', 'mailist'])
+    expect(lists(t).at(-1)!.mailistdata).toEqual(expect.arrayContaining([expect.objectContaining({ nickname: '3号麦位', id: 0 })]))
+    expect(t.nav).not.toContain('toast:成功')
+  })
+
+  it('only the latest application can be accepted; declining sends nothing', async () => {
+    const t = setup({ me: 2 })
+    await t.open()
+    t.s.onFrame({ type: 'reglianmai', room_id: '7', fromid: '3', fromname: '山川有信', manage_id: 2 })
+    t.s.onFrame({ type: 'reglianmai', room_id: '7', fromid: '4', fromname: '橘子汽水', manage_id: 2 })
+    expect(t.s.state.acceptTitle).toBe('橘子汽水发起了上麦请求')
+    t.s.acceptChoice(false)
+    expect(t.sent.filter((f) => f.type === 'tongyishangmai')).toEqual([])
+    t.s.onFrame({ type: 'reglianmai', room_id: '7', fromid: '4', fromname: '橘子汽水', manage_id: 2 })
+    t.s.acceptChoice(true)
+    expect(t.sent.filter((f) => f.type === 'tongyishangmai')).toEqual([{ type: 'tongyishangmai', room_id: '7', fromid: '4' }])
+  })
+
+  it('the settings keep what was loaded or submitted, whatever frames say', async () => {
+    const t = setup({ me: 2 })
+    await t.open()
+    t.s.onFrame({ type: 'roomqita', room_id: '7', datatype: 'moshichane', title: '别的', title_sub: '别的公告', moshi: 1 })
+    expect(t.s.state.roomInfo).toMatchObject({ title: '别的', moshi: 1 })
+    expect(t.s.state).toMatchObject({ roomtitle: '夜聊', roomtitle_sub: '公告', roommoshi: 0 })
+    t.s.onFrame({ type: 'roomqita', room_id: '7', datatype: 'pipeitongzhi', title: '匹配' })
+    expect(t.s.state.roomInfo!.title).toBe('别的')
+  })
+})

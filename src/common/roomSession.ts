@@ -5,7 +5,7 @@
 // whole visit runs in unit tests too.
 import { reactive } from 'vue'
 import { isSet, looseEq, toText } from './compare'
-import { $errorMsg, type RequestOptions } from './request'
+import { $errorMsg, answerData, type RequestOptions } from './request'
 import type { ApiResponse } from '../types/api'
 import type { UserSigResult } from './userSig'
 import type { RtcClient } from '../platform/rtc'
@@ -13,7 +13,14 @@ import type { ShareInfo } from '../types/share'
 import type { RoomChatLine, RoomFromInfo, RoomInfo, RoomMessage, RoomSeat, RoomUser, VoiceRoom } from '../types/room'
 import {
   audioUserId,
+  firstFreeSeat,
   guanboFrame,
+  reglianmaiFrame,
+  roomqitaFrame,
+  seatOf,
+  seatTap,
+  towardFrame,
+  withoutMember,
   isOwnRoomFrame,
   joinRoomFrame,
   leaveGroupFrame,
@@ -62,6 +69,14 @@ export const ROOM_TEXTS = {
   noRoom: '房间号不存在',
   closeAsk: '你确定要关播吗？房间关闭用户强制退出',
   putOut: '你被管理员踢出，5秒后自动离开',
+  forceClose: '你确定要强制关闭该房间吗？房间关闭用户强制退出',
+  warning: '请注意规范聊天内容，请勿谈论违规话题~',
+}
+
+export interface MusicTrack {
+  id?: number | string
+  title: string
+  url: string
 }
 
 export type RoomPhase = 'loggedOut' | 'loading' | 'refused' | 'joined' | 'failed'
@@ -89,10 +104,32 @@ export function createRoomSession(deps: RoomDeps) {
     closedPanel: false,
     /** an audio instance exists */
     inAudio: false,
+    /** the member is a patrol manager */
+    chaoguan: false,
+    applyShow: false,
+    acceptShow: false,
+    acceptTitle: '',
+    /** the settings fields: what was loaded or last submitted here, whatever frames say */
+    roomtitle: '',
+    roomtitle_sub: '',
+    roommoshi: 0 as number,
+    settingsShow: false,
+    musicShow: false,
+    music: [] as MusicTrack[],
+    warnEditorShow: false,
+    jinggaobody: ROOM_TEXTS.warning,
+    warnShow: false,
+    tishi_title: '',
+    tishi_body: '',
   })
 
   let me: RoomSelf | null = null
   let rtc: RtcClient | null = null
+  /** the audio room answered its entry: audio steps run now, before that they wait for it */
+  let audioReady = false
+  /** the latest applicant, the only one the accept dialog can take */
+  let applicant: unknown = 0
+  let submitting = false
   let signature: Promise<UserSigResult> | null = null
   /** join_room went out (or was tried): only then is there anything to leave */
   let joined = false
@@ -177,6 +214,10 @@ export function createRoomSession(deps: RoomDeps) {
     state.share = data.share ?? null
     state.fromInfo = data.fromInfo ?? { id: state.fromid, nickname: '', avatar: '' }
     me = selfFrom(state.fromInfo, state.fromid)
+    state.chaoguan = looseEq(state.fromInfo.is_manage_normal, 1)
+    state.roomtitle = toText(room.title)
+    state.roomtitle_sub = toText(room.title_sub)
+    state.roommoshi = looseEq(room.moshi, 1) ? 1 : 0
     state.phase = 'joined'
     join()
     if (isOwnerId(state.fromid)) {
@@ -225,6 +266,7 @@ export function createRoomSession(deps: RoomDeps) {
 
   function entered(result: number): void {
     if (!(Number(result) > 0) || !rtc) return
+    audioReady = true
     if (isOwnerId(state.fromid)) {
       state.isZhubo = true
       state.isManage = true
@@ -232,7 +274,15 @@ export function createRoomSession(deps: RoomDeps) {
       rtc.switchRole('speaker')
       rtc.startLocalAudio()
       state.isKaimai = true
+      return
     }
+    // a seat taken before the audio room answered speaks now
+    if (state.isZhubo) rtc.switchRole('speaker')
+    if (state.isZhubo && state.isKaimai) rtc.startLocalAudio()
+  }
+
+  function audioStep(step: (client: RtcClient) => void): void {
+    if (rtc && audioReady) step(rtc)
   }
 
   function heard(userId: unknown, available: unknown): void {
@@ -270,7 +320,28 @@ export function createRoomSession(deps: RoomDeps) {
         if (state.isManage) sendFrame(userlistFrame(state.roomId, state.users))
         return
       case 'roomqita':
-        if (f.datatype === 'guanbo') closedNotice()
+        if (f.datatype === 'moshichane' && state.roomInfo) {
+          state.roomInfo.title = toText(f.title)
+          state.roomInfo.title_sub = toText(f.title_sub)
+          state.roomInfo.moshi = f.moshi ?? 0
+        } else if (f.datatype === 'jinggao') showWarning(toText(f.tishi_title), toText(f.tishi_body))
+        else if (f.datatype === 'guanbo') closedNotice()
+        return
+      case 'reglianmai':
+        if (isOwnId(f.manage_id)) {
+          applicant = f.fromid
+          state.acceptTitle = toText(f.fromname) + '发起了上麦请求'
+          state.acceptShow = true
+        }
+        return
+      case 'tongyishangmai':
+        if (isOwnId(f.fromid)) accepted()
+        return
+      case 'qianzhixiamia':
+        if (isOwnId(f.fromid)) {
+          deps.toast('被管理踢下麦')
+          xiamai(false)
+        }
         return
       case 'leaveGroup':
         state.users = state.users.filter((u) => !looseEq(u.user_id, f.fromid))
@@ -299,6 +370,154 @@ export function createRoomSession(deps: RoomDeps) {
       // what this client hears, never what another client's view carried
       return { ...s, maikefeng: isSet(s.id) ? (audible.get(id) ?? false) : false }
     })
+    // unseated by a list (a crossing change, a refused take): no talking on unseen
+    if (!state.isManage && state.isZhubo && seatOf(state.seats, state.fromid) < 0) {
+      state.isZhubo = false
+      state.isKaimai = false
+      audioStep((c) => {
+        c.switchRole('audience')
+        c.stopLocalAudio()
+      })
+    }
+  }
+
+  // ---- seats ---------------------------------------------------------------
+
+  function maiweichage(): void {
+    sendFrame(mailistFrame(state.roomId, state.seats))
+  }
+
+  /** A tap on empty seat n (1–8). */
+  async function gloumai(n: number): Promise<void> {
+    if (state.phase !== 'joined' || !me || n < 1 || n > 8) return
+    const tap = seatTap(state.seats, n, state.fromid, isOwnerId(state.fromid), state.roomInfo?.moshi)
+    if (tap === 'seal' || tap === 'unseal') {
+      const ok = await deps.confirm('提示', `你确定要${tap === 'seal' ? '关闭' : '打开'}${n}号麦位吗`)
+      if (!ok || closed || isSet(state.seats[n].id)) return
+      state.seats[n] = { ...state.seats[n], open: tap === 'seal' ? 1 : 0 }
+      maiweichage()
+    } else if (tap === 'sealed') deps.toast('已封位，无法上麦')
+    else if (tap === 'seated') deps.toast('你已经在麦上，请先下麦')
+    else if (tap === 'apply') state.applyShow = true
+    else takeSeat(n)
+  }
+
+  function takeSeat(n: number): void {
+    const info = state.fromInfo!
+    state.seats[n] = { ...state.seats[n], id: state.fromid, avatar: toText(info.avatar), nickname: toText(info.nickname), open: 0, is_mai: 0, maikefeng: false }
+    state.isKaimai = true
+    maiweichage()
+    zhudongshangmai()
+  }
+
+  function zhudongshangmai(): void {
+    state.isZhubo = true
+    audioStep((c) => c.switchRole('speaker'))
+    startLocalAudio()
+    state.isKaimai = true
+  }
+
+  function setOwnMic(off: boolean): void {
+    state.seats = state.seats.map((s) => (looseEq(s.id, state.fromid) ? { ...s, is_mai: off ? 1 : 0 } : s))
+  }
+
+  function startLocalAudio(): void {
+    state.isKaimai = true
+    deps.toast('麦克风已开启')
+    setOwnMic(false)
+    maiweichage()
+    audioStep((c) => c.startLocalAudio())
+  }
+
+  function stopLocalAudio(): void {
+    state.isKaimai = false
+    setOwnMic(true)
+    maiweichage()
+    audioStep((c) => c.stopLocalAudio())
+  }
+
+  /** Off the seat; "成功" only when the member asked for it. */
+  function xiamai(own: boolean): void {
+    state.isZhubo = false
+    state.isKaimai = false
+    state.seats = withoutMember(state.seats, state.fromid)
+    if (own) deps.toast('成功')
+    maiweichage()
+    audioStep((c) => c.switchRole('audience'))
+    stopLocalAudio()
+  }
+
+  function applyChoice(ok: boolean): void {
+    state.applyShow = false
+    if (ok && me && state.roomInfo) sendFrame(reglianmaiFrame(state.roomId, me, state.roomInfo.manage_id))
+  }
+
+  function acceptChoice(ok: boolean): void {
+    state.acceptShow = false
+    if (ok && isSet(applicant)) sendFrame(towardFrame('tongyishangmai', state.roomId, applicant as string))
+  }
+
+  function accepted(): void {
+    deps.toast('主播同意我上麦')
+    const n = firstFreeSeat(state.seats)
+    if (n < 0 || seatOf(state.seats, state.fromid) >= 0) return
+    takeSeat(n)
+  }
+
+  /** The owner's tools on a member's card. */
+  function toward(type: 'qianzhixiamia' | 'tichufangjian', id: unknown): void {
+    if (isOwnerId(id)) return deps.toast('自己踢自己干啥')
+    sendFrame(towardFrame(type, state.roomId, id as string))
+  }
+
+  // ---- the owner's and the patrol manager's tools ----------------------------
+
+  async function submitSettings(): Promise<void> {
+    if (submitting || !state.roomInfo) return
+    submitting = true
+    const fields = { room_id: state.roomId, roomtitle: state.roomtitle, roomtitle_sub: state.roomtitle_sub, roommoshi: state.roommoshi }
+    const res = await deps.request({ loading: 0, url: '/api/chat/room_update', data: fields })
+    submitting = false
+    if (closed || answerData(res) === null) return
+    state.settingsShow = false
+    deps.toast('设置成功')
+    state.roomInfo.title = fields.roomtitle
+    state.roomInfo.title_sub = fields.roomtitle_sub
+    state.roomInfo.moshi = fields.roommoshi
+    sendFrame(roomqitaFrame(state.roomId, { datatype: 'moshichane', title: fields.roomtitle, title_sub: fields.roomtitle_sub, moshi: fields.roommoshi }))
+  }
+
+  async function openMusic(): Promise<void> {
+    const rows = answerData(await deps.request<MusicTrack[]>({ loading: 0, url: '/api/chat/musiclist', data: {} }), { quiet: true })
+    if (closed || rows === null) return
+    state.music = Array.isArray(rows) ? rows : []
+    state.musicShow = true
+  }
+
+  function playMusic(url: string): void {
+    rtc?.startMusic({ id: 1, url, loopCount: 0, publish: true, isShortFile: false, startTimeMS: 0, endTimeMS: 0 })
+  }
+
+  function stopMusic(): void {
+    rtc?.stopMusic(1)
+  }
+
+  function showWarning(title: string, body: string): void {
+    state.tishi_title = title
+    state.tishi_body = body
+    state.warnShow = true
+  }
+
+  function publishWarning(): void {
+    const body = state.jinggaobody
+    showWarning('巡管警告', body)
+    state.warnEditorShow = false
+    sendFrame(roomqitaFrame(state.roomId, { datatype: 'jinggao', tishi_title: '巡管警告', tishi_body: body }))
+  }
+
+  async function forceClose(): Promise<void> {
+    if (!(await deps.confirm('提示', ROOM_TEXTS.forceClose)) || closed) return
+    sendFrame(roomqitaFrame(state.roomId, { datatype: 'guanbo', title: state.roomtitle }))
   }
 
   function pushLine(line: RoomChatLine): void {
@@ -313,6 +532,8 @@ export function createRoomSession(deps: RoomDeps) {
     left = true
     if (!joined || !me) return
     sendFrame(leaveGroupFrame(state.roomId, me))
+    // a member who leaves frees the seat on every screen
+    if (state.users.some((u) => looseEq(u.user_id, state.fromid))) xiamai(false)
     try {
       if (isOwnerId(state.fromid)) void deps.request({ loading: 0, url: '/api/chat/room_close', data: { room_id: state.roomId } })
       if (rtc) {
@@ -397,6 +618,20 @@ export function createRoomSession(deps: RoomDeps) {
     promptClosed,
     loggedIn,
     close,
+    gloumai,
+    startLocalAudio,
+    stopLocalAudio,
+    xiamai: () => xiamai(true),
+    applyChoice,
+    acceptChoice,
+    kickMic: (id: unknown) => toward('qianzhixiamia', id),
+    putOut: (id: unknown) => toward('tichufangjian', id),
+    submitSettings,
+    openMusic,
+    playMusic,
+    stopMusic,
+    publishWarning,
+    forceClose,
     /** the own values frames carry (after the record arrived) */
     self: () => me,
     rtc: () => rtc,
