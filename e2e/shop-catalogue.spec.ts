@@ -232,7 +232,7 @@ test.describe('the product page', () => {
     await packages.nth(0).getByRole('button', { name: '购买' }).click()
     await expect(popup(app)).toContainText('套餐：单只装 · 雾蓝')
     await popup(app).getByRole('button', { name: '增加' }).click()
-    await popup(app).locator('.van-popup__close-icon').click()
+    await popup(app).getByRole('button', { name: '关闭' }).click()
     await expect(popup(app)).toBeHidden()
     await packages.nth(1).getByRole('button', { name: '购买' }).click()
     await expect(popup(app)).toContainText('套餐：情侣对杯 · 雾蓝+奶白')
