@@ -250,6 +250,15 @@ test.describe('the product page', () => {
     expect(await app.query()).toEqual({ user_id: '0', taocan: '1', num: '6', id: '5' })
   })
 
+  test('a guest may choose a package; the checkout asks for a login', async ({ app }) => {
+    await app.open('/shopPages/product?id=5')
+    await top(app).getByTestId('package-row').nth(0).getByRole('button', { name: '购买' }).click()
+    await popup(app).getByRole('button', { name: '去结算' }).click()
+    await expect(popup(app)).toBeHidden()
+    await expect(prompt(app)).toContainText('您还未登录')
+    expect(await app.stack()).toEqual(['/shopPages/product'])
+  })
+
   test('an outside shop opens in the web view whole, logged out too', async ({ app }) => {
     await app.open('/shopPages/product?id=7')
     await top(app).getByRole('button', { name: '立即购买' }).click()
