@@ -65,11 +65,15 @@ export default defineConfig(({ mode }) => ({
     chunkSizeWarningLimit: 800,
   },
   server: {
+    // every path the client loads from the stand-in: its calls, the seed's drawn pictures and media
+    // (/static), uploaded files (/uploads, and the object storage's /oss) and the socket
     proxy: {
       '/api': standIn,
       '/index': standIn,
       '/qrcode.php': standIn,
+      '/static': standIn,
       '/uploads': standIn,
+      '/oss': standIn,
       '/standin': standIn,
       '/ws': { target: standIn.replace(/^http/, 'ws'), ws: true },
     },

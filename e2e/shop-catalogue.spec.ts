@@ -189,7 +189,8 @@ test.describe('the product page', () => {
       ['num', '3'],
       ['id', '3'],
     ])
-    expect(await admin.requests(DETAIL)).toHaveLength(2)
+    // the product once per opening (twice here), then the checkout's own
+    await expect.poll(async () => (await admin.requests(DETAIL)).length).toBe(3)
   })
 
   test('without user_id the checkout gets 0; "联系客服" opens the service chat; a refusal is toasted', async ({ app, admin, page }) => {

@@ -56,7 +56,8 @@ test('a slow first answer: the launch picture for a moment, then the home with i
   await page.clock.pauseAt(new Date(now.getTime() + 1000))
   await admin.fail('/api/index/getGoodslist', 'hang')
   await admin.fail('/api/index/index', 'hang')
-  await app.open()
+  // (the app's mount waits a moment for the early answers too: the stopped clock holds it)
+  await page.goto('/')
   await expect(page.locator('#launch')).toBeVisible()
   await expect.poll(() => admin.requests('/api/index/getGoodslist').then((r) => r.length)).toBe(1)
   // the loading indicator (a toast), not the list's own status line
@@ -64,6 +65,7 @@ test('a slow first answer: the launch picture for a moment, then the home with i
   await expect(indicator).toHaveCount(0)
   await page.clock.runFor(300)
   await expect(page.locator('#launch')).toHaveCount(0)
+  await app.expectTop('/pages/index')
   await expect(page.getByRole('tab', { name: '首页', exact: true }).first()).toBeVisible()
   await expect(indicator.first()).toBeVisible()
   await expect(indicator.first()).toHaveText('加载中')

@@ -66,8 +66,8 @@ test.describe('opening', () => {
     await expect(points(app)).toHaveText(String(POINTS))
     expect(await app.page.evaluate(() => [window.__velmora.store.my_money, window.__velmora.store.my_score])).toEqual([COINS, POINTS])
 
-    // 100.6 coins show as 101; a package without bonus keeps an empty bonus line
-    await expect(packageCard(app, 12)).toContainText('101金豆')
+    // a package without bonus keeps an empty bonus line
+    await expect(packageCard(app, 12)).toContainText('120金豆')
     await expect(packageCard(app, 6)).not.toContainText('再赠送')
     await expect(packageCard(app, 30)).toContainText('再赠送30')
     const [a, b] = await Promise.all([packageCard(app, 6).locator('.chongzhi__coins').boundingBox(), packageCard(app, 30).locator('.chongzhi__coins').boundingBox()])

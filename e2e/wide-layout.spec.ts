@@ -207,23 +207,15 @@ test.describe('the embedded editor', () => {
   })
 
   test('opened over the home tab, after a login: a section and a picture, published, and back on the home tab', async ({ app, admin, page }) => {
-    // the stand-in knows no sections without a circle: circle 0 answers two of circle 1's
-    await admin.answer(
-      '/api/Category/GetCateSon',
-      { code: 200, msg: 'ok', data: [
-        { id: 101, title: '风光', add_goods_max: 0, add_goods_free: 0, add_goods_score: 0 },
-        { id: 103, title: '器材交流', add_goods_max: 0, add_goods_free: 0, add_goods_score: 0 },
-      ] },
-      { match: { cate_id: 0 } },
-    )
     await app.open()
     await app.navigate(PC)
     await app.expectTop(PC)
     await item(app, '发布').click()
     await expect(centre(app).getByTestId('post-text')).toBeVisible()
     await app.emit('loginok', true)
+    // before a circle is picked, the site's sections
     const chips = centre(app).getByTestId('section-chip')
-    await expect(chips).toHaveText(['风光', '器材交流'])
+    await expect(chips).toHaveText(['风光', '打卡', '书评', '日常', '探店', '路线'])
 
     await chips.first().click()
     await centre(app).getByTestId('post-text').fill('宽屏上发的第一帖')

@@ -1,9 +1,10 @@
-// node scripts/make-video-clips.mjs: writes the feed's video clips into server/media/.
+// node scripts/make-video-clips.mjs [--force]: writes the feed's video clips (those missing, or all
+// with --force) and the frame-grab picture `snapshot.jpg` into server/media/.
 // Numbered frames are drawn in headless Chromium and encoded there by WebCodecs (VP8; some
 // Chromium builds lack H.264); webm-muxer writes the file with a Duration, Cues and a key
 // frame every second, so a player can seek to any second and park exactly on the first frame.
 // 360×640, no sound, 5 frames a second, plain shapes: a minute of video stays small.
-import { writeFileSync } from 'node:fs'
+import { existsSync, writeFileSync } from 'node:fs'
 import { createServer } from 'node:http'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -29,7 +30,9 @@ const page = await browser.newPage()
 const server = createServer((_, res) => res.end('<!doctype html><title>clips</title>')).listen(0, '127.0.0.1')
 await new Promise((r) => server.once('listening', r))
 await page.goto(`http://127.0.0.1:${server.address().port}/`)
+const force = process.argv.includes('--force')
 for (const [name, seconds, colours] of CLIPS) {
+  if (!force && existsSync(join(OUT, name))) continue
   const chunks = await page.evaluate(
     async ({ seconds, colours, fps }) => {
       const W = 360
@@ -88,5 +91,29 @@ for (const [name, seconds, colours] of CLIPS) {
   writeFileSync(join(OUT, name), bytes)
   console.log(name, seconds + ' s', bytes.length + ' bytes')
 }
+// the storage's frame grab stand-in: one picture for every video and second
+const jpeg = await page.evaluate(async () => {
+  const c = new OffscreenCanvas(240, 320)
+  const ctx = c.getContext('2d')
+  const g = ctx.createLinearGradient(0, 0, 0, 320)
+  g.addColorStop(0, '#1f3b57')
+  g.addColorStop(1, '#3d6f8f')
+  ctx.fillStyle = g
+  ctx.fillRect(0, 0, 240, 320)
+  ctx.fillStyle = 'rgba(255,255,255,0.85)'
+  ctx.beginPath()
+  ctx.moveTo(98, 130)
+  ctx.lineTo(98, 190)
+  ctx.lineTo(148, 160)
+  ctx.closePath()
+  ctx.fill()
+  const blob = await c.convertToBlob({ type: 'image/jpeg', quality: 0.7 })
+  const bytes = new Uint8Array(await blob.arrayBuffer())
+  let bin = ''
+  for (let i = 0; i < bytes.length; i++) bin += String.fromCharCode(bytes[i])
+  return btoa(bin)
+})
+writeFileSync(join(OUT, 'snapshot.jpg'), Buffer.from(jpeg, 'base64'))
+console.log('snapshot.jpg')
 await browser.close()
 server.close()

@@ -6,6 +6,7 @@
 //                                    mode: http500 | code0 | 401 | 408 | delay | hang | notjson
 //   POST /__admin/config             {keys}                             set site-configuration keys
 //   POST /__admin/seed               {table, rows, replace?}            add or change records (by id)
+//   GET  /__admin/table?name=        a table's rows as they stand
 //   POST /__admin/session            {user_id}                          start a session, answers {token}
 //   GET  /__admin/ws/log             socket attempts, opens, closes, frames
 //   GET  /__admin/ws/connections     open connections and whom they are bound to
@@ -72,6 +73,8 @@ export async function handleAdmin(url: URL, method: string, body: Record<string,
       }
       return json({ ok: true, count: table.length })
     }
+    case 'GET /table':
+      return json(db.table(url.searchParams.get('name') ?? ''))
     case 'POST /session':
       return json({ token: db.login(Number(body.user_id)) })
     case 'GET /ws/log':

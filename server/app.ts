@@ -141,6 +141,12 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
         if (!file) return send(res, { status: 404, body: 'not found' })
         return send(res, { status: 200, headers: { 'content-type': file.type || 'application/octet-stream' }, body: file.data })
       }
+      // a mode-1 object is read back at the address its upload went to: the bucket's address + "/" + key
+      if ((req.method === 'GET' || req.method === 'HEAD') && url.pathname.startsWith('/oss/')) {
+        const file = db.uploads.get(decodeURIComponent(url.pathname.slice('/oss/'.length)))
+        if (!file) return send(res, { status: 404, headers: { 'access-control-allow-origin': '*' }, body: 'not found' })
+        return send(res, { status: 200, headers: { 'content-type': file.type || 'application/octet-stream', 'access-control-allow-origin': '*' }, body: file.data })
+      }
       // /standin/: what stands in for the outside world (payment notices, the ad network);
       // /oss/: the object storage's form uploads, as the tests route a bucket's address here
       if (url.pathname.startsWith('/api/') || url.pathname.startsWith('/standin/') || url.pathname.startsWith('/oss/')) return send(res, await api(req, url, origin))

@@ -70,6 +70,7 @@ export function rangedReply(file: Buffer, type: string, range: string | undefine
 }
 
 let svga: Buffer | null = null
+let snapshot: Buffer | null = null
 
 export function servedMedia(pathname: string, params: URLSearchParams, range?: string): Reply | null {
   if (pathname === '/static/voice/broken.wav') {
@@ -82,6 +83,10 @@ export function servedMedia(pathname: string, params: URLSearchParams, range?: s
     return { status: 200, headers: { 'content-type': 'audio/wav', 'cache-control': 'public, max-age=86400' }, body: wav(seconds, Number(m[1])) }
   }
   m = /^\/static\/video\/(\d+)\.webm$/.exec(pathname)
+  if (m && (params.get('x-oss-process') ?? '').startsWith('video/snapshot')) {
+    snapshot ??= readFileSync(join(dirname(fileURLToPath(import.meta.url)), 'media', 'snapshot.jpg'))
+    return { status: 200, headers: { 'content-type': 'image/jpeg', 'cache-control': 'public, max-age=86400' }, body: snapshot }
+  }
   if (m) {
     return rangedReply(clipOf(Number(m[1])), 'video/webm', range)
   }

@@ -59,7 +59,8 @@ export function drawnPicture(pathname: string, params: URLSearchParams): Reply |
     return svg(
       `${gradient('g', n)}<rect width="200" height="200" fill="url(#g)"/>` +
         `<circle cx="100" cy="84" r="34" fill="rgba(255,255,255,.55)"/><path d="M32 200c6-44 32-68 68-68s62 24 68 68z" fill="rgba(255,255,255,.55)"/>` +
-        `<text x="170" y="44" font-size="30" text-anchor="middle" fill="#fff" font-family="sans-serif" opacity=".9">${ch}</text>`,
+        // the character sits well inside the circle that every avatar is cropped to
+        `<text x="150" y="64" font-size="26" text-anchor="middle" fill="#fff" font-family="sans-serif" opacity=".9">${ch}</text>`,
       200,
       200,
     )

@@ -25,10 +25,15 @@ import { prefetchTabScreens, resolveScreen } from './screens'
 import { loadIconFont } from './platform/iconfont'
 import { entryPath } from './app.config'
 import { afterFirstContent, beginStartup, markFirstContent, whenIdle } from './platform/startup'
-import { dropEarlyAnswers } from './common/earlyRequests'
+import { dropEarlyAnswers, earlyAnswersIn } from './common/earlyRequests'
 
 /** Storage key that remembers the agreement to the privacy prompt. */
 export const PRIVACY_KEY = 'privacy_agreed'
+/**
+ * How long the mount may wait for the start's early answers. Their bodies reach the page only
+ * between tasks: mounted first, the home would draw empty, then take them in later tasks.
+ */
+const EARLY_WAIT_MS = 100
 
 if (import.meta.env.VITE_TEST_HOOKS === '1') installTestHooks()
 // the audio stand-in's hooks are there before any screen makes an instance
@@ -74,7 +79,10 @@ function boot(): void {
 }
 
 if (getStorageSync(PRIVACY_KEY)) {
-  boot()
+  beginStartup()
+  const early = earlyAnswersIn(EARLY_WAIT_MS)
+  if (early) void early.then(boot)
+  else boot()
 } else {
   // a first start only: the prompt's code stays out of every other start's entry
   void import('./components/PrivacyPrompt.vue').then(({ default: PrivacyPrompt }) => {

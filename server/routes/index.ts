@@ -35,6 +35,8 @@ import { registerCalling } from './calling.ts'
 import { registerRooms } from './rooms.ts'
 import { registerVideo } from './video.ts'
 import { registerShop } from './shop.ts'
+import { registerShopCheckout } from './shop-checkout.ts'
+import { registerShopOrders } from './shop-orders.ts'
 
 let done = false
 
@@ -77,4 +79,6 @@ export function registerRoutes(): void {
   registerRooms()
   registerVideo()
   registerShop()
+  registerShopCheckout()
+  registerShopOrders()
 }

@@ -91,11 +91,13 @@ function opChatLog(ctx: Ctx) {
       return ok('', '已清空聊天记录')
     }
     case '3': {
+      // held until a message after the last one there is now
+      const between = ctx.db.table('chat_messages').filter((m) => (num(m.fromid) === me && num(m.toid) === toid) || (num(m.fromid) === toid && num(m.toid) === me))
+      const last_id = between.reduce((n, m) => Math.max(n, num(m.id)), 0)
       const drops = ctx.db.table('chat_drops')
-      const now = Math.floor(Date.now() / 1000)
       const seen = drops.find(mineTo)
-      if (seen) seen.time = now
-      else drops.push({ id: ctx.db.nextId('chat_drops'), user_id: me, to_id: toid, time: now })
+      if (seen) seen.last_id = last_id
+      else drops.push({ id: ctx.db.nextId('chat_drops'), user_id: me, to_id: toid, last_id })
       return ok('', '删除成功')
     }
     default:
@@ -128,10 +130,10 @@ function conversations(ctx: Ctx) {
     if (!seen || num(m.id) > num(seen.id)) last.set(other, m)
     if (to === me && !num(m.isread)) unread.set(other, (unread.get(other) ?? 0) + 1)
   }
-  const dropped = (other: number, at: number) => ctx.db.table('chat_drops').some((d) => num(d.user_id) === me && num(d.to_id) === other && num(d.time) >= at)
+  const dropped = (other: number, last: Row) => ctx.db.table('chat_drops').some((d) => num(d.user_id) === me && num(d.to_id) === other && num(d.last_id) >= num(last.id))
   const rows = [...last.entries()]
+    .filter(([other, m]) => !dropped(other, m))
     .map(([other, m]) => ({ other, m, at: seconds(m.create_time) }))
-    .filter(({ other, at }) => !dropped(other, at))
     .sort((a, b) => b.at - a.at || num(b.m.id) - num(a.m.id))
     .map(({ other, m, at }) => {
       const member = ctx.db.member(other)

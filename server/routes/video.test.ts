@@ -77,3 +77,21 @@ describe('video files', () => {
     expect(long).toBeGreaterThan(short * 3)
   })
 })
+
+describe("the feed's forms of the comment paths", () => {
+  it('lists every reply when asked with only the post and the page, two otherwise', async () => {
+    const replies = async (fields: Record<string, unknown>) => {
+      const rows = [...(await post('/api/index/goodsCommentList', { ...fields, page: 1 })).data.data, ...(await post('/api/index/goodsCommentList', { ...fields, page: 2 })).data.data]
+      return Math.max(...rows.map((c: { child: unknown[] }) => c.child.length))
+    }
+    expect(await replies({ id: 29 })).toBe(7)
+    expect(await replies({ id: 29, pingtpye: 0 })).toBe(2)
+    expect(await replies({ id: 29, maxchild: 2 })).toBe(2)
+  })
+
+  it('answers the frame grab with a picture, the file without it', async () => {
+    const grab = await fetch(`${server.url}/static/video/405.webm?x-oss-process=video/snapshot,t_30000,f_jpg`)
+    expect(grab.headers.get('content-type')).toBe('image/jpeg')
+    expect((await fetch(`${server.url}/static/video/405.webm`)).headers.get('content-type')).toBe('video/webm')
+  })
+})

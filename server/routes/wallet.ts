@@ -11,6 +11,7 @@ import { randomBytes } from 'node:crypto'
 import { route, type Ctx } from '../router.ts'
 import { ok, refuse, type Envelope } from '../envelope.ts'
 import type { Db } from '../state.ts'
+import { settleShopNotice } from './shop-checkout.ts'
 
 type Row = Record<string, unknown>
 
@@ -45,7 +46,7 @@ const TYPE_AD_REWARD = 14
  * One movement in the member's ledger (`money_log`, read by the wallet logs): `ledger` "money" for
  * coins, "score" for points; `money` signed.
  */
-export function logMovement(db: Db, userId: unknown, ledger: 'money' | 'score', description: string, money: number, type: number): void {
+export function logMovement(db: Db, userId: unknown, ledger: 'money' | 'score', description: string, money: number, type: number, otherId = 0): void {
   db.table('money_log').push({
     id: db.nextId('money_log'),
     user_id: num(userId),
@@ -53,7 +54,7 @@ export function logMovement(db: Db, userId: unknown, ledger: 'money' | 'score', 
     description,
     money,
     type,
-    other_id: 0,
+    other_id: otherId,
     oper_id: 0,
     nickname: '',
     userAvatar: '',
@@ -290,6 +291,8 @@ export function registerWallet(): void {
   // ---- the outside world ----
 
   route('POST', '/standin/pay/notify', ({ db, query }) => {
+    const shop = settleShopNotice(db, query)
+    if (shop) return shop
     const order = db.table('recharge_orders').find((o) => o.way !== 'iap' && String(o.order_no) === String(query.out_trade_no ?? ''))
     if (!order || String(order.nonce) !== String(query.nonce ?? '')) return refuse('订单不存在')
     if (num(order.status) !== 1) settle(db, order, `standin-${order.order_no}`)

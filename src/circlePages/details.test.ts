@@ -178,7 +178,7 @@ describe('video', () => {
   it('floats at 400 while playing, keeps its state between 100 and 400, docks under 100 and whenever paused', async () => {
     const { wrapper } = await open({ id: '12' }, postRecord(video))
     const layer = wrapper.find('.page-layer').element as HTMLElement
-    const floating = () => wrapper.find('[data-testid="details-video"]').classes('details__video--float')
+    const floating = () => wrapper.find('[data-testid="details-video"]').classes('post-video__box--float')
     const scrollTo = async (y: number) => {
       layer.scrollTop = y
       layer.dispatchEvent(new Event('scroll'))

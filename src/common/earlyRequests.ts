@@ -56,6 +56,22 @@ export function takeEarlyAnswer(method: string, url: string, body: string | unde
   return answer
 }
 
+/**
+ * Resolves once every early answer has come in (at the latest after `ms`); null when none is
+ * on its way. The app mounts after it, so the first screen draws once, with its content.
+ */
+export function earlyAnswersIn(ms: number): Promise<void> | null {
+  const sent = bag()
+  if (!sent || !sent.size) return null
+  return new Promise((done) => {
+    const timer = setTimeout(done, ms)
+    void Promise.allSettled(sent.values()).then(() => {
+      clearTimeout(timer)
+      done()
+    })
+  })
+}
+
 /** After the start: a later request asks the server again, never an old answer. */
 export function dropEarlyAnswers(): void {
   if (bag()) delete (window as unknown as Record<string, unknown>)[BAG]

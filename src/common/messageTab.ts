@@ -72,8 +72,10 @@ export function countTimes(): Record<NoticeTile['timeKey'], string> {
   return out
 }
 
-/** The counts since the tiles were last opened; null on any failure, shown nowhere. */
+/** The counts since the tiles were last opened; null without a session or on any failure, shown nowhere. */
 export async function loadCounts(): Promise<Partial<NoticeCounts> | null> {
+  // nobody's counts to ask for: the path would answer 401, which raises the login prompt
+  if (!getStorageSync('token')) return null
   const res = await $request<NoticeCounts>({ url: '/api/four/msgconut', loading: 1, data: countTimes() })
   const data = answerData(res, { quiet: true })
   return data && typeof data === 'object' ? data : null

@@ -3,7 +3,7 @@ import { afterFirstContent, beginStartup, LOADING_GRACE_MS, markFirstContent, re
 
 beforeEach(() => {
   resetStartup()
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestIdleCallback', 'cancelIdleCallback'] })
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date', 'requestIdleCallback', 'cancelIdleCallback'] })
   // frames every 16 ms on the fake clock
   vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => setTimeout(() => cb(Date.now()), 16))
 })
@@ -57,5 +57,16 @@ describe('the start', () => {
     markFirstContent()
     await vi.advanceTimersByTimeAsync(100)
     expect(ran).toEqual(['socket'])
+  })
+})
+
+describe('the first loads\' indicator', () => {
+  it('waits for what is left of the grace period, so it shows with the shell', async () => {
+    beginStartup()
+    expect(startupLoadingDelay()).toBe(LOADING_GRACE_MS)
+    await vi.advanceTimersByTimeAsync(120)
+    expect(startupLoadingDelay()).toBe(LOADING_GRACE_MS - 120)
+    await vi.advanceTimersByTimeAsync(LOADING_GRACE_MS)
+    expect(startupLoadingDelay()).toBe(0)
   })
 })

@@ -17,6 +17,8 @@ export const startup = readonly(state)
 
 let jobs: Array<() => void> = []
 let armed = false
+/** when the shell shows at the latest (ms, Date.now) */
+let revealBy = 0
 
 function runJobs(): void {
   if (state.drawn) return
@@ -54,12 +56,16 @@ export function whenIdle(fn: () => void, timeout = 2000): void {
 export function beginStartup(): void {
   if (armed) return
   armed = true
+  revealBy = Date.now() + LOADING_GRACE_MS
   setTimeout(revealShell, LOADING_GRACE_MS)
   whenIdle(runJobs, JOBS_AT_LATEST_MS)
 }
 
 export function revealShell(): void {
+  if (state.revealed) return
   state.revealed = true
+  // for the start's benchmark and the browser's performance panel
+  performance.mark?.('velmora:reveal')
 }
 
 /**
@@ -69,6 +75,7 @@ export function revealShell(): void {
  */
 export function markFirstContent(): void {
   if (state.drawn) return
+  performance.mark?.('velmora:first-content')
   revealShell()
   afterNextPaint(runJobs)
 }
@@ -82,9 +89,13 @@ export function afterFirstContent(job: () => void): void {
   jobs.push(job)
 }
 
-/** The loading indicator's delay for a load made now: the grace period until the first content is in. */
+/**
+ * The loading indicator's delay for a load made now: until the first content is in, what is
+ * left of the start's grace period, so the indicator comes with the shell if it comes at all.
+ */
 export function startupLoadingDelay(): number {
-  return state.revealed ? 0 : LOADING_GRACE_MS
+  if (state.revealed) return 0
+  return armed ? Math.max(1, revealBy - Date.now()) : LOADING_GRACE_MS
 }
 
 /** For tests: back to before the start. */
@@ -93,4 +104,5 @@ export function resetStartup(): void {
   state.drawn = false
   jobs = []
   armed = false
+  revealBy = 0
 }

@@ -37,3 +37,15 @@ export async function requestFullScreen(el: HTMLElement | null | undefined, dire
 export function lockPortrait(): void {
   void lock('portrait')
 }
+
+/**
+ * While a screen shows a video: whenever full screen ends (from our buttons or the player's own),
+ * the screen turns upright again. Returns the remover, for the screen's unmount.
+ */
+export function keepPortraitAfterFullScreen(): () => void {
+  const onChange = () => {
+    if (!document.fullscreenElement) lockPortrait()
+  }
+  document.addEventListener('fullscreenchange', onChange)
+  return () => document.removeEventListener('fullscreenchange', onChange)
+}

@@ -77,6 +77,8 @@ async function mountTab(query = '') {
   const wrapper = mount(defineComponent({ provide: { [PAGE_KEY as symbol]: entry }, render: () => h(Screen) }))
   mounted.push(wrapper)
   markMounted(entry)
+  // the show asks the message count once its frame is drawn
+  await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
   await flushPromises()
   return { wrapper, home, entry, loginBoxFlag, reloadFeed }
 }

@@ -11,7 +11,7 @@ import { onHide, onLoad, onShow, usePage } from '../../platform/page'
 import { navigateTo, setNavigationBarTitle, topPage } from '../../platform/nav'
 import { onTabBarMidButtonTap } from '../../platform/tabbar'
 import { setStorageSync } from '../../platform/storage'
-import { afterFirstContent, startupLoadingDelay } from '../../platform/startup'
+import { afterFirstContent, afterNextPaint, startupLoadingDelay } from '../../platform/startup'
 import { pageUrl } from '../../platform/url'
 import { off, on } from '../../common/events'
 import { $request, answerData } from '../../common/request'
@@ -129,8 +129,9 @@ export function useHomeTab(options: HomeTabOptions) {
     on('socketOpen', refreshTabBar)
     on('socketClose', refreshTabBar)
     on('refreshMessage', refreshMessage)
-    void unread.msgcoutget()
     refreshTabBar()
+    // the count is asked once the home is on screen again, not inside the tab switch
+    afterNextPaint(() => void unread.msgcoutget())
   })
   onHide(dropShowHandlers)
 
