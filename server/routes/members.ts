@@ -138,8 +138,9 @@ export function memberProfile(db: Db, m: Row, viewer: number): Row {
     online: pick('online', 0),
     city: pick('city', ''),
     medal_list: pick('medal_list', medalsOf(db, id, lv)),
-    guanzhu: follows(db).filter((f) => num(f.user_id) === id).length,
-    fansi: follows(db).filter((f) => num(f.to_id) === id).length,
+    // counted from the follows, unless a seed sets a count of its own (a member with a crowd of fans)
+    guanzhu: pick('guanzhu', follows(db).filter((f) => num(f.user_id) === id).length),
+    fansi: pick('fansi', follows(db).filter((f) => num(f.to_id) === id).length),
     zhan: pick('zhan', (id * 37) % 500),
     is_see_follow: pick('is_see_follow', 0),
     is_see_fans: pick('is_see_fans', 0),
