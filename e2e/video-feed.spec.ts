@@ -280,6 +280,35 @@ test.describe('leaving and coming back', () => {
     await expect.poll(async () => withSound(await player(page, 0))).toBe(true)
   })
 
+  test('the document turning hidden pauses the visible video; visible again plays it', async ({ app, page }) => {
+    await openFeed(app)
+    await expect.poll(async () => (await players(page)).length).toBe(2)
+    await page.clock.runFor(1000)
+    await expect.poll(async () => withSound(await player(page, 0))).toBe(true)
+    const turn = (state: 'hidden' | 'visible') =>
+      page.evaluate((state) => {
+        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state })
+        document.dispatchEvent(new Event('visibilitychange'))
+      }, state)
+    await turn('hidden')
+    await expect.poll(async () => (await player(page, 0))?.paused).toBe(true)
+    await turn('visible')
+    await expect.poll(async () => withSound(await player(page, 0))).toBe(true)
+  })
+
+  test('a pull at the top shows the loading header until 1000 ms after the finger leaves, and reloads nothing', async ({ app, admin, page }) => {
+    await openFeed(app)
+    await expect.poll(async () => (await players(page)).length).toBe(2)
+    await expect(page.getByTestId('video-feed-refresh')).toHaveCount(0)
+    await swipe(page, { x: 195, y: 250 }, { x: 195, y: 500 })
+    await expect(page.getByTestId('video-feed-refresh')).toBeVisible()
+    await page.clock.runFor(999)
+    await expect(page.getByTestId('video-feed-refresh')).toBeVisible()
+    await page.clock.runFor(1)
+    await expect(page.getByTestId('video-feed-refresh')).toHaveCount(0)
+    expect(await admin.requests('/api/four/vod')).toHaveLength(1)
+  })
+
   for (const [name, fail] of [
     ['HTTP 500', async (admin: Admin) => admin.fail('/api/four/vod', 'http500')],
     ['no rows', async (admin: Admin) => admin.answer('/api/four/vod', pageOf([]))],
