@@ -12,6 +12,8 @@ interface ImportMetaEnv {
   readonly VITE_SOCKET_RETRY_MAX?: string
   /** the fixed outside page of the mini-program screen (an address, or a path on VITE_HOST) */
   readonly VITE_WX_PAGE_URL?: string
+  /** the audio stand-in's presence relay: an address, a path on VITE_HOST, or empty for none */
+  readonly VITE_RTC_RELAY?: string
   /** the icon font's address without its extension; empty = the files shipped with the app */
   readonly VITE_ICONFONT_URL?: string
 }

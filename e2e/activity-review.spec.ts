@@ -1,7 +1,7 @@
 // The activity review (/circlePages/manage_reserve): a circle's proposals awaiting review, each
 // approved or rejected with one tap; the card that leaves is the one decided, however the
 // answers come back.
-import { test, expect, loginAs, type Admin, type App } from './fixtures'
+import { test, expect, loginAs, scrollToEnd, type Admin, type App } from './fixtures'
 
 const REVIEW = '/circlePages/manage_reserve'
 const LIST = '/api/user/UseractiveList'
@@ -89,6 +89,21 @@ test.describe('logged in as a manager of circle 3', () => {
     await card(app, three).getByRole('button', { name: '拒绝' }).click({ force: true })
     await expect(card(app, three)).toHaveCount(0)
     expect((await bodies(admin, DECIDE)).filter((b) => b.id === three)).toEqual([{ id: three, type: 1 }])
+  })
+
+  test('15 waiting, 3 decided on page 1: scrolling shows each of the other 12 once', async ({ app, admin }) => {
+    // circle 3 holds 12 proposals (14 to 25); three newer ones make 15
+    await admin.seed('activities', [26, 27, 28].map((id) => ({ id, title: `新提案 ${id}`, times: '2027-06-01 19:00:00', logo: '', view_num: 0, quan_id: 3, user_id: 16, is_sh: 0, joined: [] })))
+    await openReview(app)
+    await expect(cards(app)).toHaveCount(10)
+    expect(await ids(app)).toEqual([28, 27, 26, ...SEEDED.slice(0, 7)])
+    for (const id of [28, 27, 26]) {
+      await card(app, id).getByRole('button', { name: id === 27 ? '拒绝' : '审核' }).click()
+      await expect(card(app, id)).toHaveCount(0)
+    }
+    await scrollToEnd(app)
+    await expect(app.top().getByText('-- END --')).toBeVisible()
+    expect(await ids(app)).toEqual([25, 24, 23, 22, 21, 20, 19, 18, 17, 16, 15, 14])
   })
 
   test('a refused page toasts and keeps the cards; a 401 toasts "未登录" and shows the prompt', async ({ app, admin, page }) => {

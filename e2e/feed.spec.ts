@@ -285,6 +285,24 @@ test.describe('cards', () => {
     })
   })
 
+  test.describe('on a device in another time zone', () => {
+    test.use({ timezoneId: 'America/New_York' })
+
+    test('server times still read as Beijing time: relative, yesterday and clock', async ({ app, admin, page }) => {
+      // 12:00 in Beijing is midnight in New York: a device reading the server's text in its own zone
+      // would call the first post "刚刚" for twelve hours and shift every day and clock
+      await page.clock.setFixedTime(new Date('2026-06-01T12:00:00+08:00'))
+      await answerPage(admin, 1, [
+        card(1, { date: '2026-06-01 11:45:00', city: '' }),
+        card(2, { date: '2026-06-01 09:30:00', city: '' }),
+        card(3, { date: '2026-05-31 20:10:00', city: '' }),
+      ])
+      await app.open()
+      expect(await page.evaluate(() => new Date().getHours())).toBe(0)
+      await expect(cards(app).locator('.quan-card__time')).toHaveText(['15分钟前', '2小时前', '昨天20:10'])
+    })
+  })
+
   test('markup in a post runs nothing and shows as text', async ({ app, admin, page }) => {
     const dialogs: string[] = []
     page.on('dialog', (d) => {

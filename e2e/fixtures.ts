@@ -267,3 +267,14 @@ declare global {
 }
 
 export { expect }
+
+/** From the top screen's login prompt: "立即登录", then the demo member's SMS login, back on the screen that asked. */
+export async function loginThroughPrompt(app: App, phone = '13800000042'): Promise<void> {
+  await app.top().getByTestId('login-fn').getByRole('button', { name: '立即登录' }).click()
+  await expect.poll(() => app.stack().then((s) => s.at(-1))).toBe('/pages/login/login')
+  await app.top().getByPlaceholder('请输入手机号码 (新用户自动注册)', { exact: true }).fill(phone)
+  await app.top().getByText('同意', { exact: true }).click()
+  await app.top().getByRole('button', { name: '发送短信' }).click()
+  await app.top().getByPlaceholder('请输入验证码', { exact: true }).fill('123456')
+  await app.top().getByRole('button', { name: '登录', exact: true }).click()
+}

@@ -22,7 +22,7 @@ test.describe('guardians', () => {
     await expect(first).toContainText('守护1个月')
 
     await scrollToEnd(app)
-    await expect(keepRows(app)).toHaveCount(13)
+    await expect(keepRows(app)).toHaveCount(15)
     expect((await admin.requests(KEEP)).map((r) => r.body.page)).toEqual([1, 2])
     await expect(app.top().getByText('-- END --')).toBeVisible()
 
@@ -32,7 +32,7 @@ test.describe('guardians', () => {
   })
 
   test('a failed page keeps the rows and offers the retry', async ({ app, admin }) => {
-    await app.open('/circlePages/keep_user?id=42&num=13')
+    await app.open('/circlePages/keep_user?id=42&num=15')
     await expect(keepRows(app)).toHaveCount(10)
     await admin.fail(KEEP, 'code0', { msg: '服务器开小差了', match: { page: 2 }, times: 1 })
     await scrollToEnd(app)
@@ -40,7 +40,7 @@ test.describe('guardians', () => {
     await expect(app.top().getByText('加载失败，点击重试')).toBeVisible()
     await expect(keepRows(app)).toHaveCount(10)
     await app.top().getByText('加载失败，点击重试').click()
-    await expect(keepRows(app)).toHaveCount(13)
+    await expect(keepRows(app)).toHaveCount(15)
   })
 
   test('the screen places the login prompt that setLoginBoxFlag raises', async ({ app }) => {
@@ -61,8 +61,8 @@ test.describe('gifts received', () => {
     await expect(head.locator('[data-mark="lv"]')).toHaveText('LV 7')
     await expect(head).toContainText('IP属地:青岛')
     // a full first page does not fill the screen, so page 2 follows
-    await expect(giftCells(app)).toHaveCount(14)
-    await expect(giftCells(app).first()).toHaveText('玫瑰 x 99')
+    await expect(giftCells(app)).toHaveCount(16)
+    await expect(giftCells(app).first()).toHaveText('小星星 x 16')
     const tops = await giftCells(app).evaluateAll((cells) => cells.slice(0, 4).map((c) => Math.round(c.getBoundingClientRect().top)))
     expect(tops[0]).toBe(tops[1])
     expect(tops[1]).toBe(tops[2])

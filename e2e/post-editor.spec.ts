@@ -1,6 +1,6 @@
 // The post editor (/circlePages/edit): the login gate and the rights, the circle and its
 // sections with their tips, the draft, the checks in order and publishing text with pictures.
-import { test, expect, type Admin, type App } from './fixtures'
+import { test, expect, loginThroughPrompt, type Admin, type App } from './fixtures'
 import type { Page } from '@playwright/test'
 import { drawnPng } from './pictures'
 
@@ -46,13 +46,7 @@ test.describe('the login gate and the rights', () => {
     expect(await count(admin, '/api/user/addAuth')).toBe(0)
     expect(await count(admin, '/api/Category/GetCateSon')).toBe(0)
 
-    await prompt.getByRole('button', { name: '立即登录' }).click()
-    await app.expectTop('/pages/login/login')
-    await app.top().getByPlaceholder('请输入手机号码 (新用户自动注册)', { exact: true }).fill('13800000042')
-    await app.top().getByText('同意', { exact: true }).click()
-    await app.top().getByRole('button', { name: '发送短信' }).click()
-    await app.top().getByPlaceholder('请输入验证码', { exact: true }).fill('123456')
-    await app.top().getByRole('button', { name: '登录', exact: true }).click()
+    await loginThroughPrompt(app)
 
     await app.expectTop(EDIT)
     await expect(app.top().getByTestId('login-fn')).toHaveCount(0)

@@ -1,5 +1,5 @@
 // A circle's post review list (/circlePages/manage_goods): the demo member co-manages 考研上岸 (12).
-import { test, expect, scrollToEnd, pullList, DEMO_SESSION, type Admin, type App } from './fixtures'
+import { test, expect, scrollToEnd, pullList, loginThroughPrompt, DEMO_SESSION, type Admin, type App } from './fixtures'
 
 const LIST = '/api/index/getGoodslist'
 const DEMO_TOKEN = 'demo-token-42'
@@ -120,6 +120,18 @@ test.describe('post review', () => {
     await expect(app.toast()).toHaveText('未登录')
     await expect(app.top().getByText('您还未登录')).toBeVisible()
     await expect(app.top().getByTestId('post-card')).toHaveCount(0)
+  })
+
+  test('a login through the prompt loads the list again', async ({ app, admin }) => {
+    await admin.seed('goods', waiting(3))
+    await admin.fail(LIST, '401', { times: 1 })
+    await app.open('/circlePages/manage_goods?id=12')
+    await expect(app.top().getByText('您还未登录')).toBeVisible()
+    await expect(cards(app)).toHaveCount(0)
+    await loginThroughPrompt(app)
+    await app.expectTop('/circlePages/manage_goods')
+    await expect(cards(app)).toHaveCount(3)
+    expect((await bodies(admin)).filter((b) => b.quan_id !== undefined)).toEqual([{ quan_id: '12', page: 1 }, { quan_id: '12', page: 1 }])
   })
 
   test('setLoginBoxFlag shows and hides the prompt while the screen is open', async ({ app }) => {

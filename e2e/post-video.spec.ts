@@ -132,9 +132,10 @@ test.describe('publishing a video', () => {
     const endpoint = `https://${OSS_BUCKET.bucket}.${OSS_BUCKET.domain}`
 
     test.beforeEach(async ({ page, admin }) => {
-      // the bucket's address is the stand-in's storage; the storage allows the app's origin
+      // the bucket's address is the stand-in's storage (uploads to the bucket, objects under their key);
+      // the storage allows the app's origin
       await page.route(`${endpoint}/**`, async (route) => {
-        const answer = await route.fetch({ url: `${admin.url}/oss/${OSS_BUCKET.bucket}` })
+        const answer = await route.fetch({ url: `${admin.url}/oss/${OSS_BUCKET.bucket}${new URL(route.request().url()).pathname.replace(/\/$/, '')}` })
         await route.fulfill({ response: answer, headers: { ...answer.headers(), 'access-control-allow-origin': '*', 'access-control-allow-headers': '*', 'access-control-allow-methods': 'POST, OPTIONS' } })
       })
     })
@@ -150,8 +151,14 @@ test.describe('publishing a video', () => {
       const m = new RegExp(`^${endpoint.replace(/\./g, '\\.')}/${DATE}/(\\d+)\\.mp4$`).exec(vod)
       expect(m, vod).not.toBeNull()
       expect(Number(m![1])).toBeGreaterThanOrEqual(before)
-      // the storage kept it under that key
+      // the storage kept it under that key, and serves it back at that address
       expect(await admin.requests(`/oss/${OSS_BUCKET.bucket}`)).toEqual([expect.objectContaining({ files: ['file'] })])
+      const served = await page.evaluate(async (url) => {
+        const res = await fetch(url)
+        return { status: res.status, size: (await res.arrayBuffer()).byteLength }
+      }, vod)
+      expect(served.status).toBe(200)
+      expect(served.size).toBeGreaterThan(1000)
     })
 
     test('a policy signed with a wrong key is refused (403): nothing is published', async ({ app, admin, page }) => {

@@ -61,6 +61,18 @@ test('the recording stops by itself at vocd_add_time; the chip plays, stops and 
   await expect(chip(app)).toHaveCount(0)
 })
 
+test('a VIP member whose record arrives after the posting rights gets the VIP length', async ({ app, admin, page }) => {
+  await admin.seed('members', [{ id: 42, vip: 1 }])
+  await admin.fail('/api/index/GetUser', 'delay', { ms: 2500 })
+  await admin.config({ vocd_add_time: 3, vocd_is_vip: 0 })
+  await app.open(EDIT)
+  await expect.poll(async () => (await admin.requests('/api/user/addAuth')).length).toBe(1)
+  await expect(top(app).getByTestId('tool-voice')).toBeVisible()
+  await expect.poll(() => page.evaluate(() => (window.__velmora.store.userInfo as { isVip: boolean }).isVip), { timeout: 10_000 }).toBe(true)
+  await top(app).getByTestId('tool-voice').click()
+  await expect(recorder(page)).toContainText('最长60秒')
+})
+
 test('a tap on the mask ends the recording and keeps the clip', async ({ app, admin, page }) => {
   await openEditor(app, admin, 30)
   await top(app).getByTestId('tool-voice').click()

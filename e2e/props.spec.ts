@@ -1,5 +1,5 @@
 // The props shop (/minePages/daoju) and the bag (/minePages/daojubag) against the stand-in.
-import { test, expect, DEMO_SESSION, type Admin, type App } from './fixtures'
+import { test, expect, loginThroughPrompt, DEMO_SESSION, type Admin, type App } from './fixtures'
 
 const ERROR_MSG = '网络不给力，请稍后重试'
 const SHOP = '/minePages/daoju'
@@ -184,6 +184,15 @@ test.describe('the props shop, logged in', () => {
     await expect(app.top().getByTestId('prop-card')).toHaveCount(3)
   })
 
+  test('a tab whose first page is refused shows none of the previous class\'s props', async ({ app, admin }) => {
+    await app.open(SHOP)
+    await expect(card(app, '星光头像框')).toBeVisible()
+    await admin.fail('/api/gift/shopList', 'http500', { match: { tabsIndex: 2 } })
+    await app.top().getByRole('tab', { name: '功能卡' }).click()
+    await expect(app.toast()).toHaveText(ERROR_MSG)
+    await expect(app.top().getByTestId('prop-card')).toHaveCount(0)
+  })
+
   test('"我的背包" opens the bag; the balance opens the recharge screen', async ({ app }) => {
     await app.open(SHOP)
     await app.top().getByText('我的背包', { exact: true }).click()
@@ -204,6 +213,33 @@ test.describe('the props shop without a login', () => {
     await dialog(app).getByRole('button', { name: '立即充值' }).click()
     await expect(app.top().getByTestId('login-fn')).toBeVisible()
     expect(await app.stack()).toEqual([SHOP])
+  })
+
+  test('a login through the prompt loads the member\'s balance, and a priced prop is bought', async ({ app, admin }) => {
+    await setMoney(admin, 50)
+    await seedProps(admin, [{ title: '星光头像框', money: 10, price: 10, tian: 30, danwei: '天' }])
+    await app.open(SHOP)
+    await expect(balance(app)).toContainText('：0')
+    await card(app, '星光头像框').click()
+    await dialog(app).getByRole('button', { name: '立即充值' }).click()
+    await loginThroughPrompt(app)
+
+    await app.expectTop(SHOP)
+    await expect(balance(app)).toContainText('：50')
+    expect(await admin.requests('/api/gift/shopclass')).toHaveLength(2)
+    await card(app, '星光头像框').click()
+    await expect(dialog(app)).toContainText('你购买的是星光头像框')
+    await dialog(app).getByRole('button', { name: '确定' }).click()
+    await expect(app.toast()).toHaveText('购买成功')
+    await expect(balance(app)).toContainText('：40')
+  })
+
+  test('a refusal\'s text in the class answer never shows as the balance', async ({ app, admin }) => {
+    await admin.answer('/api/gift/shopclass', { code: 400, msg: '未登录', data: [{ id: 1, name: '头像框' }] })
+    await app.open(SHOP)
+    await expect(app.top().getByRole('tab')).toHaveText(['头像框'])
+    await expect(balance(app)).toContainText('：0')
+    await expect(balance(app)).not.toContainText('未登录')
   })
 })
 
@@ -241,6 +277,7 @@ test.describe('the bag', () => {
 
     await expect(bagCard(app, '过期头像框')).toContainText('已过期')
     await expect(bagCard(app, '过期头像框')).not.toContainText('使用')
+    await expect(bagCard(app, '过期头像框')).not.toContainText('天后到期')
     await expect(bagCard(app, '樱花头像框')).toContainText('3天后到期')
     await expect(bagCard(app, '樱花头像框').getByRole('button', { name: '使用' })).toBeVisible()
     await expect(bagCard(app, '星光头像框')).toContainText('使用中')
@@ -258,6 +295,16 @@ test.describe('the bag', () => {
     await expect(app.top().getByText('~ 暂无数据 ~')).toBeVisible()
     await app.top().getByRole('tab', { name: '功能卡' }).click()
     await expect.poll(async () => (await requestsOf(admin, '/api/gift/my_bag')).at(-1)).toEqual({ id: 0, tabsIndex: 2, page: 1 })
+  })
+
+  test('a tab whose first page is refused shows none of the previous class\'s props', async ({ app, admin }) => {
+    await admin.seed('bag', [entry(2, { gift_name: '樱花头像框', daoqi: 3 })], true)
+    await app.open(BAG)
+    await expect(bagCard(app, '樱花头像框')).toBeVisible()
+    await admin.fail('/api/gift/my_bag', 'http500', { match: { tabsIndex: 2 } })
+    await app.top().getByRole('tab', { name: '功能卡' }).click()
+    await expect(app.toast()).toHaveText(ERROR_MSG)
+    await expect(app.top().getByTestId('bag-card')).toHaveCount(0)
   })
 
   test('using a timed prop toasts the answer\'s data and reloads page 1', async ({ app, admin }) => {

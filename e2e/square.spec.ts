@@ -217,6 +217,28 @@ test.describe('附近', () => {
     await expect(tiles(app)).toHaveCount(0)
     expect(toasts).toEqual(['请先开启定位'])
   })
+
+  test('refused: the error line says the refusal, and its retry asks for the position before the list', async ({ app, admin, page, context }) => {
+    await admin.config({ is_fujin: 1, is_show_bozhuhuati: 1 })
+    await app.open(SQUARE)
+    await expect(tiles(app)).toHaveCount(10)
+    const gaveUp = page.waitForEvent('console', (m) => m.text().includes('square: no position'))
+    await app.top().getByTestId('titled-switch').click()
+    await gaveUp
+    const retry = app.top().getByText('请先开启定位，点击重试')
+    await expect(retry).toBeVisible()
+    await expect(app.top().getByText('加载失败，点击重试')).toHaveCount(0)
+
+    // the member allows the position now: the retry asks for it, then the list with it
+    await context.grantPermissions(['geolocation'])
+    await context.setGeolocation({ latitude: 30.2741, longitude: 120.1551 })
+    await retry.click()
+    await expect(tiles(app).first()).toBeVisible()
+    expect(await page.evaluate(() => localStorage.getItem('latlng'))).not.toBeNull()
+    const last = await lastBody(admin, '/api/index/followList_fujin')
+    expect(last!.body).toMatchObject({ fujin: true, page: 1 })
+    expect(typeof last!.body.latitude).toBe('number')
+  })
 })
 
 test.describe('app-wide events', () => {

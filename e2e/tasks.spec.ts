@@ -134,8 +134,8 @@ test.describe('the task centre, logged in', () => {
     await expect(signedDays(app)).toHaveCount(4)
     await expect(card(app)).toContainText('已累计签到4天')
     expect(await myScore(app)).toBe(before + 5)
-    // the header balance is the one loaded
-    await expect(card(app)).toContainText('我的积分320个')
+    // the header balance counts the points the sign-in gave
+    await expect(card(app)).toContainText('我的积分325个')
     await expect(row(app, '签到')).toContainText('5/5')
     expect((await admin.requests('/api/gift/day_sign')).map((r) => r.body)).toEqual([{}])
 
@@ -165,6 +165,7 @@ test.describe('the task centre, logged in', () => {
     await button(app).click()
     await expect(popup(app)).toBeVisible()
     await expect(popup(app)).toContainText('抽中了5积分')
+    await expect(card(app)).toContainText('我的积分325个')
     await expect(popup(app).getByRole('button', { name: '关闭' })).toBeVisible()
     await expect(app.page.getByText('签到成功')).toHaveCount(0)
     // the mask does not close it

@@ -52,8 +52,8 @@ test.describe('opening', () => {
     await expect(points(app)).toHaveText(String(POINTS))
     expect(await app.page.evaluate(() => [window.__velmora.store.my_money, window.__velmora.store.my_score])).toEqual([COINS, POINTS])
 
-    // 100.6 coins show as 101; a package without bonus keeps an empty bonus line
-    await expect(packageCard(app, 12)).toContainText('101金豆')
+    // a package without bonus keeps an empty bonus line
+    await expect(packageCard(app, 12)).toContainText('120金豆')
     await expect(packageCard(app, 6)).not.toContainText('再赠送')
     await expect(packageCard(app, 30)).toContainText('再赠送30')
     const [a, b] = await Promise.all([packageCard(app, 6).locator('.chongzhi__coins').boundingBox(), packageCard(app, 30).locator('.chongzhi__coins').boundingBox()])
@@ -156,6 +156,24 @@ test.describe('WeChat Pay', () => {
     await expect(payDialog(app)).toBeVisible()
     expect(await count(admin, '/api/User/index')).toBe(1)
     await expect(coins(app)).toHaveText(String(COINS))
+  })
+
+  test('the system back over the open sheet closes it as a cancel: no sheet left, nothing credited', async ({ app, admin, page }) => {
+    await openWallet(app)
+    await packageCard(app, 6).click()
+    await payDialog(app).getByText('微信支付').click()
+    await expect(sheet(page)).toBeVisible()
+    const stack = await app.stack()
+    await page.goBack()
+    await expect(sheet(page)).toHaveCount(0)
+    expect(await app.stack()).toEqual(stack)
+    await expect(payDialog(app)).toBeVisible()
+    expect(await count(admin, '/api/User/index')).toBe(1)
+    await expect(coins(app)).toHaveText(String(COINS))
+    expect(await page.evaluate(() => window.__velmora.store.my_money)).not.toBe(COINS + 60)
+    // a second back leaves the wallet as usual
+    await page.goBack()
+    await expect.poll(async () => (await app.stack()).length).toBe(stack.length - 1)
   })
 
   test('a double tap makes one order', async ({ app, admin, page }) => {
@@ -327,6 +345,16 @@ test.describe('rewarded ads', () => {
     await expect(app.toast()).toHaveText('中途退出，不计算奖励')
     expect(await count(admin, '/api/four/admoneypass')).toBe(0)
     await expect.poll(() => count(admin, '/standin/ads/load')).toBe(2)
+
+    // the system back closes the player as its close control does, and the wallet stays
+    await button.click()
+    await expect(overlay).toContainText('2 秒后可获得奖励')
+    await page.goBack()
+    await expect(overlay).toHaveCount(0)
+    await expect(app.toast()).toHaveText('中途退出，不计算奖励')
+    await app.expectTop(WALLET)
+    expect(await count(admin, '/api/four/admoneypass')).toBe(0)
+    await expect.poll(() => count(admin, '/standin/ads/load')).toBe(3)
 
     await button.click()
     await expect(overlay).toContainText('2 秒后可获得奖励')

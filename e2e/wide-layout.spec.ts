@@ -53,7 +53,7 @@ test.describe('the layout and the home in its centre', () => {
 
     // 首页 chosen with its selected picture, the others plain; the add item has the raised button's
     const pictures = await app.top().getByTestId('pc-item-icon').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('data-icon')))
-    expect(pictures).toEqual(['home_tn', 'circle', 'preferred', 'mine', 'add'].map((n) => `static/tabbar/${n}.png`))
+    expect(pictures).toEqual(['home_tn', 'circle', 'preferred', 'mine', 'add'].map((n) => `static/tabbar/${n}.svg`))
     await expect(app.top().getByTestId('pc-row')).toHaveCount(12)
     await expect(app.top().getByTestId('pc-row').first()).toHaveText('水草交流今日：509')
 
@@ -137,10 +137,8 @@ test('圈子 shows the counters and the grid without an id, and asks page 1 agai
   await expect.poll(() => bodies(admin, CIRCLES)).toEqual([{ page: 1 }, { page: 1 }])
 })
 
-test.describe('the embedded editor', () => {
-  test.use({ stored: DEMO })
-
-  test('before a login only the picture tool and no rights request; a login asks the rights and the sections', async ({ app, admin, page }) => {
+test.describe('the embedded editor, logged out', () => {
+  test('only the picture tool and no rights request; its footer stays in the centre column', async ({ app, admin, page }) => {
     await admin.config({ is_goods_pay: 0, add_goods_fast: 0 })
     await app.open(PC)
     await item(app, '发布').click()
@@ -151,39 +149,61 @@ test.describe('the embedded editor', () => {
     expect(await admin.requests('/api/Category/GetCateSon')).toHaveLength(0)
     await expect(app.top().getByTestId('login-fn')).toHaveCount(0)
 
-    // the footer stays in the centre column
     const mid = await box(page, '[data-testid="pc-centre"]')
     const button = await centre(app).getByTestId('publish').boundingBox()
     expect(button!.x).toBeGreaterThanOrEqual(mid!.x)
     expect(button!.x + button!.width).toBeLessThanOrEqual(mid!.x + mid!.width)
     expect(button!.y + button!.height).toBeLessThanOrEqual(800)
+  })
+})
 
-    await app.emit('loginok', true)
+test.describe('the embedded editor', () => {
+  test.use({ stored: DEMO })
+
+  test('with a stored session the rights and the sections come at once: the tools they allow beside the pictures', async ({ app, admin, page }) => {
+    await admin.config({ is_goods_pay: 0, add_goods_fast: 0 })
+    await app.open(PC)
+    await item(app, '发布').click()
+    await expect(centre(app).getByTestId('post-text')).toBeVisible()
     await expect.poll(() => bodies(admin, '/api/user/addAuth')).toEqual([{}])
     await expect.poll(() => bodies(admin, '/api/Category/GetCateSon')).toEqual([{ cate_id: 0 }])
-    // the rights bring the tools they allow beside the pictures
     await expect.poll(async () => (await tools(app).allTextContents()).length).toBeGreaterThan(1)
     await expect(tools(app).first()).toHaveText('图片')
+    await expect(app.top().getByTestId('login-fn')).toHaveCount(0)
+
+    // a login later asks the rights again, the sections once
+    await app.emit('loginok', true)
+    await expect.poll(async () => (await admin.requests('/api/user/addAuth')).length).toBe(2)
+    await settle(page)
+    expect(await admin.requests('/api/Category/GetCateSon')).toHaveLength(1)
+  })
+
+  test('the place chooser of the embedded editor stays inside the centre column', async ({ app, admin, page, context }) => {
+    await context.grantPermissions(['geolocation'])
+    await context.setGeolocation({ latitude: 30.2741, longitude: 120.1551 })
+    await admin.config({ is_goods_pay: 0, add_goods_fast: 0, is_fujin: 1 })
+    await app.open(PC)
+    await item(app, '发布').click()
+    await centre(app).getByTestId('place-cell').click()
+    const chooser = page.getByTestId('place-chooser')
+    await expect(chooser.getByTestId('place-row').first()).toBeVisible()
+    const mid = (await box(page, '[data-testid="pc-centre"]'))!
+    const sheet = (await chooser.boundingBox())!
+    expect(sheet.x).toBeGreaterThanOrEqual(mid.x - 1)
+    expect(sheet.x + sheet.width).toBeLessThanOrEqual(mid.x + mid.width + 1)
+    expect(await centre(app).getByTestId('place-chooser').count()).toBe(1)
   })
 
   test('opened over the home tab, after a login: a section and a picture, published, and back on the home tab', async ({ app, admin, page }) => {
-    // the stand-in knows no sections without a circle: circle 0 answers two of circle 1's
-    await admin.answer(
-      '/api/Category/GetCateSon',
-      { code: 200, msg: 'ok', data: [
-        { id: 101, title: '风光', add_goods_max: 0, add_goods_free: 0, add_goods_score: 0 },
-        { id: 103, title: '器材交流', add_goods_max: 0, add_goods_free: 0, add_goods_score: 0 },
-      ] },
-      { match: { cate_id: 0 } },
-    )
     await app.open()
     await app.navigate(PC)
     await app.expectTop(PC)
     await item(app, '发布').click()
     await expect(centre(app).getByTestId('post-text')).toBeVisible()
     await app.emit('loginok', true)
+    // before a circle is picked, the site's sections
     const chips = centre(app).getByTestId('section-chip')
-    await expect(chips).toHaveText(['风光', '器材交流'])
+    await expect(chips).toHaveText(['风光', '打卡', '书评', '日常', '探店', '路线'])
 
     await chips.first().click()
     await centre(app).getByTestId('post-text').fill('宽屏上发的第一帖')

@@ -1,8 +1,7 @@
-// Draws the tab bar icons (our own drawings) from the SVG shapes below into PNGs under
-// src/static/tabbar/. Run by hand when a drawing changes: node scripts/draw-icons.mjs
-import { chromium } from '@playwright/test'
+// Writes the tab bar icons (our own drawings) from the SVG shapes below as SVG files under
+// src/static/tabbar/ (a few hundred bytes each, where pictures of them took kilobytes).
+// Run by hand when a drawing changes: node scripts/draw-icons.mjs
 import { writeFileSync, mkdirSync } from 'node:fs'
-import { findChromium, chromiumArgs } from './chromium.mjs'
 
 const GREY = '#7a7e83'
 const BLUE = '#00aaff'
@@ -29,20 +28,16 @@ const add = `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offs
 
 const files = {}
 for (const [name, draw] of Object.entries(shapes)) {
-  files[`${name}.png`] = { size: 81, view: 80, body: draw(GREY) }
-  files[`${name}_tn.png`] = { size: 81, view: 80, body: draw(BLUE) }
+  files[`${name}.svg`] = { view: 80, body: draw(GREY) }
+  files[`${name}_tn.svg`] = { view: 80, body: draw(BLUE) }
 }
-files['preferred_c.png'] = { size: 81, view: 80, body: online(GREY) }
-files['preferred_c_tn.png'] = { size: 81, view: 80, body: online(BLUE) }
-files['add.png'] = { size: 150, view: 100, body: add }
+files['preferred_c.svg'] = { view: 80, body: online(GREY) }
+files['preferred_c_tn.svg'] = { view: 80, body: online(BLUE) }
+files['add.svg'] = { view: 100, body: add }
 
-const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() })
-const page = await browser.newPage({ viewport: { width: 200, height: 200 } })
 mkdirSync('src/static/tabbar', { recursive: true })
-for (const [file, { size, view, body }] of Object.entries(files)) {
-  await page.setContent(`<html><body style="margin:0;background:transparent"><svg id="s" xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${view} ${view}">${body}</svg></body></html>`)
-  const png = await page.locator('#s').screenshot({ omitBackground: true })
-  writeFileSync(`src/static/tabbar/${file}`, png)
+for (const [file, { view, body }] of Object.entries(files)) {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${view} ${view}">${body.replace(/\n\s*/g, '')}</svg>\n`
+  writeFileSync(`src/static/tabbar/${file}`, svg)
 }
-await browser.close()
 console.log('drew', Object.keys(files).length, 'icons')

@@ -6,6 +6,7 @@
 //                                    mode: http500 | code0 | 401 | 408 | delay | hang | notjson
 //   POST /__admin/config             {keys}                             set site-configuration keys
 //   POST /__admin/seed               {table, rows, replace?}            add or change records (by id)
+//   GET  /__admin/table?name=        a table's rows as they stand
 //   POST /__admin/session            {user_id}                          start a session, answers {token}
 //   GET  /__admin/ws/log             socket attempts, opens, closes, frames
 //   GET  /__admin/ws/connections     open connections and whom they are bound to
@@ -13,6 +14,7 @@
 //                                    without user_id to every open connection, bound or not
 //   POST /__admin/ws/close           {user_id?}
 //   POST /__admin/ws/refuse          {ms}
+//   POST /__admin/rtc/event          {user_id, name, payload}           an audio-service event to the member's instances
 import type { Db, FailMode } from './state.ts'
 import type { SocketHub } from './ws.ts'
 import type { Reply } from './router.ts'
@@ -71,6 +73,8 @@ export async function handleAdmin(url: URL, method: string, body: Record<string,
       }
       return json({ ok: true, count: table.length })
     }
+    case 'GET /table':
+      return json(db.table(url.searchParams.get('name') ?? ''))
     case 'POST /session':
       return json({ token: db.login(Number(body.user_id)) })
     case 'GET /ws/log':
@@ -84,6 +88,8 @@ export async function handleAdmin(url: URL, method: string, body: Record<string,
     case 'POST /ws/refuse':
       hub.refuseFor(Number(body.ms) || 0)
       return json({ ok: true })
+    case 'POST /rtc/event':
+      return json({ delivered: hub.rtc.event(Number(body.user_id), String(body.name), body.payload) })
     default:
       return json({ error: `no admin route ${route}` }, 404)
   }

@@ -1,8 +1,7 @@
 // The stand-in community server: the API paths the client calls, the socket, the server
 // pages and pictures, the built client, and an admin API for tests. In memory only.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
-import { readFile, stat } from 'node:fs/promises'
-import { extname, join, normalize, resolve } from 'node:path'
+import { extname } from 'node:path'
 import type { AddressInfo } from 'node:net'
 import { Db } from './state.ts'
 import { findHandler, isReply, type Ctx, type Reply, type UploadedFile } from './router.ts'
@@ -11,7 +10,8 @@ import { attachSocket, type SocketHub } from './ws.ts'
 import { registerRoutes } from './routes/index.ts'
 import { drawnPicture } from './pictures.ts'
 import { homeStatic } from './homeStatic.ts'
-import { servedMedia } from './media.ts'
+import { rangedReply, servedMedia } from './media.ts'
+import { serveStatic } from './staticFiles.ts'
 import type { Envelope } from './envelope.ts'
 
 export interface StandInOptions {
@@ -28,23 +28,6 @@ export interface StandIn {
   db: Db
   hub: SocketHub
   close(): Promise<void>
-}
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.svg': 'image/svg+xml',
-  '.webp': 'image/webp',
-  '.mp3': 'audio/mpeg',
-  '.mp4': 'video/mp4',
-  '.woff2': 'font/woff2',
-  '.ico': 'image/x-icon',
 }
 
 const CORS: Record<string, string> = {
@@ -109,22 +92,6 @@ function sleep(ms: number): Promise<void> {
   return new Promise((r) => setTimeout(r, ms))
 }
 
-async function serveStatic(dir: string, pathname: string): Promise<Reply | null> {
-  const root = resolve(dir)
-  const file = normalize(join(root, decodeURIComponent(pathname)))
-  if (!file.startsWith(root)) return null
-  try {
-    const s = await stat(file)
-    if (s.isFile()) {
-      const cache = pathname.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache'
-      return { status: 200, headers: { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': cache }, body: await readFile(file) }
-    }
-  } catch {
-    /* not a file: fall through */
-  }
-  return null
-}
-
 /** A site page as a web page, from the same rows the notice viewer reads. */
 function sitePage(db: Db, id: string): Reply {
   const row = [...db.table('settings_pages'), ...db.table('site_pages')].find((p) => String(p.id) === id)
@@ -166,22 +133,29 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       if (url.pathname === '/index/index/showPage') return send(res, sitePage(db, url.searchParams.get('id') ?? ''))
       if (url.pathname === '/qrcode.php') return send(res, await qrcodePng(url.searchParams.get('text') ?? ''))
       if (url.pathname.startsWith('/static/')) {
-        const pic = drawnPicture(url.pathname, url.searchParams) ?? servedMedia(url.pathname, url.searchParams) ?? homeStatic(url.pathname)
+        const pic = drawnPicture(url.pathname, url.searchParams) ?? servedMedia(url.pathname, url.searchParams, req.headers.range) ?? homeStatic(url.pathname)
         if (pic) return send(res, pic)
       }
       if (url.pathname.startsWith('/uploads/')) {
         const file = db.uploads.get(url.pathname.slice('/uploads/'.length))
         if (!file) return send(res, { status: 404, body: 'not found' })
-        return send(res, { status: 200, headers: { 'content-type': file.type || 'application/octet-stream' }, body: file.data })
+        // clips seek and stream: a Range asks for a part
+        return send(res, rangedReply(file.data, file.type || 'application/octet-stream', req.headers.range))
+      }
+      // a mode-1 object is read back at the address its upload went to: the bucket's address + "/" + key
+      if ((req.method === 'GET' || req.method === 'HEAD') && url.pathname.startsWith('/oss/')) {
+        const file = db.uploads.get(decodeURIComponent(url.pathname.slice('/oss/'.length)))
+        if (!file) return send(res, { status: 404, headers: { 'access-control-allow-origin': '*' }, body: 'not found' })
+        return send(res, { status: 200, headers: { 'content-type': file.type || 'application/octet-stream', 'access-control-allow-origin': '*' }, body: file.data })
       }
       // /standin/: what stands in for the outside world (payment notices, the ad network);
       // /oss/: the object storage's form uploads, as the tests route a bucket's address here
       if (url.pathname.startsWith('/api/') || url.pathname.startsWith('/standin/') || url.pathname.startsWith('/oss/')) return send(res, await api(req, url, origin))
       if (options.staticDir) {
-        const file = await serveStatic(options.staticDir, url.pathname === '/' ? '/index.html' : url.pathname)
+        const file = await serveStatic(options.staticDir, url.pathname === '/' ? '/index.html' : url.pathname, req.headers)
         if (file) return send(res, file)
         if (!extname(url.pathname)) {
-          const index = await serveStatic(options.staticDir, '/index.html')
+          const index = await serveStatic(options.staticDir, '/index.html', req.headers)
           if (index) return send(res, index)
         }
       }

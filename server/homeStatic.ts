@@ -15,7 +15,7 @@ h1{font-size:18px;margin:0 0 8px}
 p{font-size:14px;color:#888;margin:0}
 </style></head><body><div class="card"><div class="logo">V</div><h1>正在打开小程序</h1><p>Velmora 智能设备控制</p></div></body></html>`
 
-function svg(body: string, w: number, h: number): Reply {
+export function svg(body: string, w: number, h: number): Reply {
   return {
     status: 200,
     headers: { 'content-type': 'image/svg+xml; charset=utf-8', 'cache-control': 'public, max-age=86400' },
@@ -23,7 +23,7 @@ function svg(body: string, w: number, h: number): Reply {
   }
 }
 
-function esc(text: string): string {
+export function esc(text: string): string {
   return text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!)
 }
 

@@ -4,10 +4,13 @@
 //   /static/gifts/, /static/medal/   the member lists' gifts and medals (memberPictures.ts)
 //   /static/logo.svg, /static/loginbg.svg
 //   /static/gift/<name>.svg  a gift (giftPictures.ts)
+//   /static/emoji/<set>/<n>.svg, /static/kefu/avatar.svg  the chats' emoji and the service's avatar (chatPictures.ts)
+import { shopPicture } from './shopPictures.ts'
 import type { Reply } from './router.ts'
 import { drawnProp } from './propPictures.ts'
 import { drawnMemberPicture } from './memberPictures.ts'
 import { drawnGift } from './giftPictures.ts'
+import { drawnEmoji, drawnServiceAvatar } from './chatPictures.ts'
 
 const palettes = [
   ['#ffd3a5', '#fd6585'],
@@ -37,9 +40,12 @@ function gradient(id: string, n: number): string {
 }
 
 export function drawnPicture(pathname: string, params: URLSearchParams): Reply | null {
+  if (pathname.startsWith('/static/shop/')) return shopPicture(pathname, params)
   if (pathname.startsWith('/static/prop/')) return drawnProp(pathname)
   if (pathname.startsWith('/static/gifts/') || pathname.startsWith('/static/medal/')) return drawnMemberPicture(pathname)
   if (pathname.startsWith('/static/gift/')) return drawnGift(pathname)
+  if (pathname.startsWith('/static/emoji/')) return drawnEmoji(pathname)
+  if (pathname.startsWith('/static/kefu/')) return drawnServiceAvatar(pathname)
   if (pathname === '/static/avatar/default.svg') {
     return svg(
       '<rect width="200" height="200" fill="#e6e9ee"/><circle cx="100" cy="82" r="36" fill="#c3c9d2"/><path d="M28 200c6-46 36-70 72-70s66 24 72 70z" fill="#c3c9d2"/>',
@@ -54,7 +60,8 @@ export function drawnPicture(pathname: string, params: URLSearchParams): Reply |
     return svg(
       `${gradient('g', n)}<rect width="200" height="200" fill="url(#g)"/>` +
         `<circle cx="100" cy="84" r="34" fill="rgba(255,255,255,.55)"/><path d="M32 200c6-44 32-68 68-68s62 24 68 68z" fill="rgba(255,255,255,.55)"/>` +
-        `<text x="170" y="44" font-size="30" text-anchor="middle" fill="#fff" font-family="sans-serif" opacity=".9">${ch}</text>`,
+        // the character sits well inside the circle that every avatar is cropped to
+        `<text x="150" y="64" font-size="26" text-anchor="middle" fill="#fff" font-family="sans-serif" opacity=".9">${ch}</text>`,
       200,
       200,
     )

@@ -1,18 +1,32 @@
 // Prop pictures the stand-in draws itself: /static/prop/<kind>-<n>.svg, where <kind> is
 // frame (avatar frame), bubble (chat bubble), top, refresh or call (the three cards) and <n>
-// picks the colours.
+// picks the colours (`PROP_LOOKS`, which the seed chooses by each prop's name).
 import type { Reply } from './router.ts'
 
-const palettes = [
-  ['#ffd86b', '#f5a623'],
-  ['#ffb3c7', '#ff6f91'],
-  ['#9be7ff', '#3fa9f5'],
-  ['#c3a6ff', '#7c4dff'],
-  ['#a8f0c6', '#26c281'],
-  ['#ffc4a3', '#ff7a45'],
-  ['#d5dbe4', '#8c98a8'],
-  ['#ffe29a', '#ff9f1a'],
-]
+/** The prop looks by name; a picture's <n> is the look's position here. */
+export const PROP_LOOKS = {
+  gold: ['#ffd86b', '#f5a623'],
+  pink: ['#ffb3c7', '#ff6f91'],
+  ice: ['#d4f4ff', '#3fa9f5'],
+  violet: ['#c3a6ff', '#7c4dff'],
+  green: ['#a8f0c6', '#26c281'],
+  sunset: ['#ffc4a3', '#ff7a45'],
+  silver: ['#e4e9f0', '#8c98a8'],
+  amber: ['#ffe29a', '#ff9f1a'],
+  red: ['#ff9a8a', '#e5322d'],
+  sea: ['#b8f2ea', '#1fa99a'],
+  peach: ['#ffe0cc', '#ff9e7a'],
+  rainbow: ['#ff9a9e', '#6ec6ff'],
+} as const
+
+export type PropLook = keyof typeof PROP_LOOKS
+
+const palettes = Object.values(PROP_LOOKS)
+
+/** The <n> of a look's pictures. */
+export function lookNumber(look: PropLook): number {
+  return Object.keys(PROP_LOOKS).indexOf(look)
+}
 
 function gradient(n: number): string {
   const [a, b] = palettes[n % palettes.length]

@@ -1,11 +1,14 @@
 // The stand-in socket server: binds connections to members (checking the bind's token),
-// relays frames by `toid` with the bound member as `fromid` and a `create_time`, and lets
+// relays frames by `toid` with the bound member as `fromid` and a `create_time`, hands room
+// frames to the rooms' relay (rooms.ts) and `/rtc` to the audio stand-in (rtc.ts), and lets
 // tests push, close and refuse.
 import { serverTime } from './clock.ts'
 import type { Server } from 'node:http'
 import type { Duplex } from 'node:stream'
 import { WebSocketServer, WebSocket } from 'ws'
 import type { Db } from './state.ts'
+import { createRoomRelay, isRoomFrame } from './rooms.ts'
+import { attachRtc, type RtcHub } from './rtc.ts'
 
 export interface SocketHub {
   /**
@@ -18,18 +21,52 @@ export interface SocketHub {
   refuseFor(ms: number): void
   connections(): { conn: number; user_id: number }[]
   closeAll(): void
+  /** the audio service's stand-in relay (`/rtc`) */
+  rtc: RtcHub
 }
 
 export { serverTime }
+
+const hubs = new WeakMap<Db, SocketHub>()
+
+/** The socket hub serving a stand-in's state, for paths that tell members something live. */
+export function hubOf(db: Db): SocketHub | undefined {
+  return hubs.get(db)
+}
+
+/** Whether any connection is bound to the member now. */
+export function isBound(db: Db, userId: number): boolean {
+  return !!hubs.get(db)?.connections().some((c) => c.user_id === userId)
+}
+
+const CHAT_KINDS = ['text', 'music', 'image', 'face', 'liwuuser']
+
+/**
+ * The one-to-one chat's part of the relay: true when it took the frame. A private message
+ * (a chat kind without `room_id`) whose `data` is not text is dropped, so no member can speak
+ * in the service's form; `online` is answered to its sender with the peer's presence.
+ */
+function relayChat(frame: Record<string, unknown>, answer: (frame: unknown) => void, bound: (userId: number) => boolean): boolean {
+  const roomFrame = frame.room_id !== undefined && frame.room_id !== null && frame.room_id !== ''
+  if (frame.type === 'online' && !roomFrame) {
+    answer({ type: 'online', status: bound(Number(frame.toid)) ? 1 : 0 })
+    return true
+  }
+  if (CHAT_KINDS.includes(String(frame.type)) && !roomFrame && typeof frame.data !== 'string') return true
+  return false
+}
 
 export function attachSocket(server: Server, db: Db): SocketHub {
   const wss = new WebSocketServer({ noServer: true })
   const bound = new Map<WebSocket, number>()
   const ids = new Map<WebSocket, number>()
   let nextConn = 1
+  const rooms = createRoomRelay<WebSocket>(db, (ws, frame) => deliver(ws, frame), (ws) => bound.get(ws) ?? 0)
+  const rtc = attachRtc()
 
   server.on('upgrade', (req, socket: Duplex, head) => {
     const path = new URL(req.url ?? '/', 'http://localhost').pathname
+    if (path === '/rtc') return rtc.upgrade(req, socket, head)
     if (path !== '/ws') {
       socket.destroy()
       return
@@ -66,7 +103,7 @@ export function attachSocket(server: Server, db: Db): SocketHub {
         db.wsLog.push({ time: Date.now(), kind: 'frame', conn, frame: data.toString() })
         return
       }
-      db.wsLog.push({ time: Date.now(), kind: 'frame', conn, frame: loggable(frame) })
+      db.wsLog.push({ time: Date.now(), kind: 'frame', conn, user_id: bound.get(ws) ?? 0, frame: loggable(frame) })
       if (frame.type === 'bind') {
         const fromid = Number(frame.fromid) || 0
         if (fromid === 0) {
@@ -84,9 +121,12 @@ export function attachSocket(server: Server, db: Db): SocketHub {
         return
       }
       if (frame.type === 'ping') return
+      // a room frame never goes the private way: its fromid may name another member
+      if (isRoomFrame(frame)) return rooms.handle(ws, bound.get(ws) ?? 0, frame)
       // only a bound connection speaks for a member; anybody else could write to anyone
       const sender = bound.get(ws)
       if (sender === undefined) return
+      if (relayChat(frame, (out) => deliver(ws, out), (uid) => [...bound.values()].includes(uid))) return
       if (frame.toid !== undefined && frame.toid !== null && frame.toid !== '') {
         // the sender is whoever the connection is bound to, whatever the frame says (in the
         // frame's own form: text stays text)
@@ -97,13 +137,14 @@ export function attachSocket(server: Server, db: Db): SocketHub {
     })
     ws.on('close', () => {
       db.wsLog.push({ time: Date.now(), kind: 'close', conn })
+      rooms.closed(ws)
       bound.delete(ws)
       ids.delete(ws)
     })
     ws.on('error', () => undefined)
   })
 
-  return {
+  const hub: SocketHub = {
     push(userId, frame, text) {
       let n = 0
       for (const ws of wss.clients) {
@@ -117,6 +158,7 @@ export function attachSocket(server: Server, db: Db): SocketHub {
       return n
     },
     close(userId) {
+      if (userId === undefined) rtc.close()
       let n = 0
       for (const ws of wss.clients) {
         if (userId === undefined || bound.get(ws) === userId) {
@@ -132,9 +174,13 @@ export function attachSocket(server: Server, db: Db): SocketHub {
     connections() {
       return [...wss.clients].map((ws) => ({ conn: ids.get(ws) ?? 0, user_id: bound.get(ws) ?? 0 }))
     },
+    rtc,
     closeAll() {
+      rtc.close()
       for (const ws of wss.clients) ws.terminate()
       wss.close()
     },
   }
+  hubs.set(db, hub)
+  return hub
 }

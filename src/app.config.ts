@@ -28,6 +28,8 @@ export interface RouteDef extends RouteFlags {
 const T: RouteFlags = { isTabBar: true, isQuit: true }
 const FIXED: RouteFlags = { fixedWindow: true }
 const VOD: RouteFlags = { noBounce: true }
+/** the chats scroll their own list and keep their input above the keyboard */
+const CHAT: RouteFlags = { fixedWindow: true, keyboardResize: true }
 
 function r(path: string, title: string, flags: RouteFlags = {}): RouteDef {
   return { path, title, ...flags }
@@ -119,8 +121,8 @@ export const routes: readonly RouteDef[] = [
   r('/minePages/my_msg', '我的消息'),
   r('/minePages/my_star', '我的点赞'),
   r('/minePages/chat/room_reg', '申请房间'),
-  r('/minePages/chat/talkkefu', '官方客服'),
-  r('/minePages/chat/talk', '聊天'),
+  r('/minePages/chat/talkkefu', '官方客服', CHAT),
+  r('/minePages/chat/talk', '聊天', CHAT),
   r('/minePages/chat/room', '群聊'),
   r('/minePages/chat/room_text', '群聊'),
   r('/minePages/chat/touser', '私聊'),
@@ -145,14 +147,14 @@ export const tabBar = {
   fontSize: 14,
   height: 50,
   items: [
-    { pagePath: '/pages/index', text: '首页', iconPath: 'static/tabbar/home.png', selectedIconPath: 'static/tabbar/home_tn.png' },
-    { pagePath: '/pages/group_list', text: '圈子', iconPath: 'static/tabbar/circle.png', selectedIconPath: 'static/tabbar/circle_tn.png' },
-    { pagePath: '/pages/preferred/preferred', text: '消息', iconPath: 'static/tabbar/preferred.png', selectedIconPath: 'static/tabbar/preferred_tn.png' },
-    { pagePath: '/pages/mine/mine', text: '我的', iconPath: 'static/tabbar/mine.png', selectedIconPath: 'static/tabbar/mine_tn.png' },
+    { pagePath: '/pages/index', text: '首页', iconPath: 'static/tabbar/home.svg', selectedIconPath: 'static/tabbar/home_tn.svg' },
+    { pagePath: '/pages/group_list', text: '圈子', iconPath: 'static/tabbar/circle.svg', selectedIconPath: 'static/tabbar/circle_tn.svg' },
+    { pagePath: '/pages/preferred/preferred', text: '消息', iconPath: 'static/tabbar/preferred.svg', selectedIconPath: 'static/tabbar/preferred_tn.svg' },
+    { pagePath: '/pages/mine/mine', text: '我的', iconPath: 'static/tabbar/mine.svg', selectedIconPath: 'static/tabbar/mine_tn.svg' },
   ] as TabItem[],
   /** the message item's icons while the socket is connected */
-  connectedMessageIcons: { iconPath: 'static/tabbar/preferred_c.png', selectedIconPath: 'static/tabbar/preferred_c_tn.png' },
-  midButton: { width: 80, height: 60, iconPath: 'static/tabbar/add.png', iconWidth: 50 },
+  connectedMessageIcons: { iconPath: 'static/tabbar/preferred_c.svg', selectedIconPath: 'static/tabbar/preferred_c_tn.svg' },
+  midButton: { width: 80, height: 60, iconPath: 'static/tabbar/add.svg', iconWidth: 50 },
 }
 
 /** Network time-outs (ms): a request, socket attempt, upload or download taking longer fails. */

@@ -6,7 +6,6 @@ import './styles/frame.css'
 import './styles/shared.css'
 import './styles/zqicon.css'
 import App from './App.vue'
-import PrivacyPrompt from './components/PrivacyPrompt.vue'
 import LoginFn from './components/LoginFn.vue'
 import GetTel from './components/GetTel.vue'
 import { $config } from './settings'
@@ -16,21 +15,32 @@ import { helpers, mainCreatedFn } from './common/helpers'
 import { onLaunch } from './common/launch'
 import { installTestHooks, attachStore } from './common/testHooks'
 import { useStore } from './store'
-import { setScreenResolver, startAt, navigateTo } from './platform/nav'
+import { setScreenResolver, startAt, navigateTo, prebuildTab, topPage } from './platform/nav'
 import { installHistory, startUrl } from './platform/history'
 import { installKeyboardMode } from './platform/keyboard'
 import { pageUrl } from './platform/url'
 import { onTabBarMidButtonTap } from './platform/tabbar'
 import { getStorageSync, setStorageSync } from './platform/storage'
-import { resolveScreen } from './screens'
+import { prefetchTabScreens, resolveScreen } from './screens'
 import { loadIconFont } from './platform/iconfont'
+import { entryPath } from './app.config'
+import { afterFirstContent, beginStartup, markFirstContent, whenIdle } from './platform/startup'
+import { dropEarlyAnswers, earlyAnswersIn } from './common/earlyRequests'
 
 /** Storage key that remembers the agreement to the privacy prompt. */
 export const PRIVACY_KEY = 'privacy_agreed'
+/**
+ * How long the mount may wait for the start's early answers. Their bodies reach the page only
+ * between tasks: mounted first, the home would draw empty, then take them in later tasks.
+ */
+const EARLY_WAIT_MS = 100
 
 if (import.meta.env.VITE_TEST_HOOKS === '1') installTestHooks()
+// the audio stand-in's hooks are there before any screen makes an instance
+if (import.meta.env.VITE_TEST_HOOKS === '1') void import('./platform/rtc')
 
 function boot(): void {
+  beginStartup()
   loadIconFont()
   const app = createApp(App)
   // 1. settings, common utilities and the socket as global properties
@@ -56,19 +66,33 @@ function boot(): void {
   // the home tab takes the raised button over when it loads
   onTabBarMidButtonTap(() => void navigateTo(pageUrl('/circlePages/edit', { tab: 1 })))
   app.mount('#app')
-  void startAt(startUrl())
+  // the home tells when its first cards are in; any other first screen has its content at mount
+  void startAt(startUrl()).then(() => {
+    if (topPage()?.path !== entryPath) markFirstContent()
+  })
   onLaunch()
+  afterFirstContent(dropEarlyAnswers)
+  // the other tabs' code, then the mine tab itself, while the member looks at the feed
+  afterFirstContent(() => {
+    void prefetchTabScreens().then(() => whenIdle(() => void prebuildTab('/pages/mine/mine')))
+  })
 }
 
 if (getStorageSync(PRIVACY_KEY)) {
-  boot()
+  beginStartup()
+  const early = earlyAnswersIn(EARLY_WAIT_MS)
+  if (early) void early.then(boot)
+  else boot()
 } else {
-  const prompt = createApp(PrivacyPrompt, {
-    onAgree() {
-      setStorageSync(PRIVACY_KEY, 1)
-      prompt.unmount()
-      boot()
-    },
+  // a first start only: the prompt's code stays out of every other start's entry
+  void import('./components/PrivacyPrompt.vue').then(({ default: PrivacyPrompt }) => {
+    const prompt = createApp(PrivacyPrompt, {
+      onAgree() {
+        setStorageSync(PRIVACY_KEY, 1)
+        prompt.unmount()
+        boot()
+      },
+    })
+    prompt.mount('#app')
   })
-  prompt.mount('#app')
 }

@@ -14,6 +14,10 @@ export interface Settings {
   httpTimeout: number
   socketRetryMin: number
   socketRetryMax: number
+  /** the audio stand-in's presence relay (an address or a path on `host`); empty: none */
+  rtcRelay: string
+  /** the device model a native shell reports; empty in a browser, which never names it */
+  deviceModel: string
 }
 
 function num(value: string | undefined, fallback: number): number {
@@ -39,6 +43,8 @@ function readSettings(): Settings {
     httpTimeout: num(env.VITE_HTTP_TIMEOUT, 60000),
     socketRetryMin: num(env.VITE_SOCKET_RETRY_MIN, 1000),
     socketRetryMax: num(env.VITE_SOCKET_RETRY_MAX, 30000),
+    rtcRelay: (env.VITE_RTC_RELAY ?? '').trim(),
+    deviceModel: '',
   }
   // The end-to-end build lets a test change a setting for one page load
   // (window.__velmoraSettings set by an init script) instead of needing a build per value.
@@ -60,6 +66,12 @@ function onHost(value: string | undefined, fallback: string): string {
 /** The fixed outside page that the mini-program screen shows (`VITE_WX_PAGE_URL`). */
 export function wxPageUrl(): string {
   return onHost(import.meta.env.VITE_WX_PAGE_URL, '/static/wx.html')
+}
+
+/** The audio stand-in's relay as a socket address, or '' when the setting names none. */
+export function rtcRelayUrl(): string {
+  if (!settings.rtcRelay) return ''
+  return onHost(settings.rtcRelay.replace(/^ws/i, 'http'), '').replace(/^http/i, 'ws')
 }
 
 /** The second settings module, installed as `$config` on every screen. */

@@ -199,13 +199,27 @@ function buyCircle(ctx: Ctx) {
  * posting limits. The record's first section stands for the whole circle and is no place to post
  * in, so it is left out whenever the circle has sections of its own.
  */
+/** A circle's own sections: the record's first one stands for the whole circle. */
+function ownSections(c: Row): Row[] {
+  const all = Array.isArray(c.cate_son) ? (c.cate_son as Row[]) : []
+  return all.length > 1 ? all.slice(1) : all
+}
+
+/** The site's sections, offered to a post before a circle is picked: the first of each of the first six circles. */
+const SITE_SECTION_CIRCLES = 6
+
 function circleSections(ctx: Ctx) {
   if (sessionGone(ctx)) return needMember(ctx)
-  if (!isId(ctx.body.cate_id)) return refuse('参数错误')
-  const c = circleRow(ctx.db, ctx.body.cate_id)
-  if (!c) return refuse('圈子不存在')
-  const all = Array.isArray(c.cate_son) ? (c.cate_son as Row[]) : []
-  const own = all.length > 1 ? all.slice(1) : all
+  const site = ctx.body.cate_id !== undefined && ctx.body.cate_id !== '' && num(ctx.body.cate_id) === 0
+  if (!site && !isId(ctx.body.cate_id)) return refuse('参数错误')
+  const c = site ? undefined : circleRow(ctx.db, ctx.body.cate_id)
+  if (!site && !c) return refuse('圈子不存在')
+  const own = c
+    ? ownSections(c)
+    : [...ctx.db.table('circles')]
+        .sort((a, b) => num(a.id) - num(b.id))
+        .slice(0, SITE_SECTION_CIRCLES)
+        .flatMap((circle) => ownSections(circle).slice(0, 1))
   return ok(
     own.map((s) => ({
       id: num(s.id),

@@ -100,7 +100,9 @@ function commentList(ctx: Ctx) {
   const post = findPost(db, body.id)
   if (!post || num(post.status) < 0) return refuse('帖子不存在')
   const sort = num(body.pingtpye)
-  const maxchild = body.maxchild === undefined ? MAXCHILD : Math.max(0, num(body.maxchild))
+  // the video feed asks with only the post and the page, and lists every reply
+  const feedForm = Object.keys(body).every((k) => k === 'id' || k === 'page')
+  const maxchild = feedForm ? Infinity : body.maxchild === undefined ? MAXCHILD : Math.max(0, num(body.maxchild))
   const top = sorted(
     db,
     shownComments(db).filter((c) => num(c.goods_id) === num(post.id) && !num(c.pid)),

@@ -95,17 +95,33 @@ describe('keep_user and gift_user', () => {
     expect(one.data.gift.data).toHaveLength(10)
     expect(Object.keys(one.data.gift.data[0]).sort()).toEqual(['avatar', 'city', 'fans_id', 'month', 'nickname'])
     const two = await post('/api/gift/keep_user', { user_id: 42, page: 2 })
-    expect(two.data.gift.data).toHaveLength(3)
+    expect(two.data.gift.data).toHaveLength(5)
     expect((await post('/api/gift/keep_user', { user_id: 7, page: 1 })).data.gift.data.map((r: { fans_id: number }) => r.fans_id)).toEqual([42, 14, 21])
   })
 
   it('answer the member with its badge fields and a page of gifts', async () => {
     const one = await post('/api/gift/gift_user', { user_id: 42, page: 1 })
     expect(Object.keys(one.data.userInfo).sort()).toEqual(['avatar', 'city', 'lv', 'nickname', 'vip', 'vip_lv'])
-    expect(one.data.gift.data[0]).toMatchObject({ title: '玫瑰', gift_num: 99, gift_img: `${server.url}/static/gifts/rose.svg` })
-    expect((await post('/api/gift/gift_user', { user_id: 42, page: 2 })).data.gift.data).toHaveLength(4)
+    expect(one.data.gift.data[0]).toMatchObject({ title: '小星星', gift_num: 16, gift_img: `${server.url}/static/gift/star.svg` })
+    expect((await post('/api/gift/gift_user', { user_id: 42, page: 2 })).data.gift.data).toHaveLength(6)
     const none = await post('/api/gift/gift_user', { user_id: 3, page: 1 })
     expect(none.data.gift.data).toEqual([])
+  })
+
+  it('list what the member page counts: one source for the counts and the rows', async () => {
+    for (const id of [42, 7, 8, 3]) {
+      const profile = (await post('/api/index/GetUser', { user_id: id })).data.userinfo
+      const guards = [
+        ...(await post('/api/gift/keep_user', { user_id: id, page: 1 })).data.gift.data,
+        ...(await post('/api/gift/keep_user', { user_id: id, page: 2 })).data.gift.data,
+      ]
+      const gifts = [
+        ...(await post('/api/gift/gift_user', { user_id: id, page: 1 })).data.gift.data,
+        ...(await post('/api/gift/gift_user', { user_id: id, page: 2 })).data.gift.data,
+      ]
+      expect(guards.length, `guardians of ${id}`).toBe(profile.keeperCount)
+      expect(gifts.reduce((n: number, g: { gift_num: number }) => n + g.gift_num, 0), `gifts of ${id}`).toBe(profile.giftCount)
+    }
   })
 
   it('refuse a member that does not exist', async () => {

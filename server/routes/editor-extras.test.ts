@@ -1,4 +1,4 @@
-// The editor's other paths on the stand-in: topics, the post cards, the product list, the three
+// The editor's other paths on the stand-in: topics, the post cards, the three
 // storage endpoints and the audio service's signature.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createHmac } from 'node:crypto'
@@ -65,18 +65,6 @@ describe('the props a post can carry', () => {
     expect(await post('/api/user/addNewGoods', newPost(7))).toMatchObject({ code: 0, msg: '道具不可用' })
     expect(await post('/api/user/addNewGoods', newPost(12))).toMatchObject({ code: 0, msg: '道具不可用' })
     expect((await post('/api/gift/my_daoju', { tabsIndex: 0 })).data.map((b: { id: number }) => b.id)).toEqual([8])
-  })
-})
-
-describe('the product list', () => {
-  it('pages the cards, with the fields the pick reads', async () => {
-    const page = await post('/api/shop/shopList', { searchKey: '', id: 0, xiaolei: 0, dalei: 0, page: 1 })
-    expect(page.data).toMatchObject({ current_page: 1, per_page: 10, total: 12, last_page: 2 })
-    expect(page.data.data[0]).toEqual({
-      id: 1, images: [expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/static\/pic\//)], goods_name: '西湖龙井明前特级 250g 礼盒装',
-      money_type: '人民币', price: 268, old_price: 328, buy_no: 1520, shop_bili: 10,
-    })
-    expect((await post('/api/shop/shopList', { searchKey: '咖啡', page: 1 })).data.data).toHaveLength(1)
   })
 })
 

@@ -1,12 +1,11 @@
 // What the post editor asks besides the rights and the post: the topics (a search, and adding
-// one) and the props a post can carry; with it come the storage its videos reach, the product
-// list its product pick reads and the audio service's signature.
+// one) and the props a post can carry; with it come the storage its videos reach and the
+// audio service's signature. Its product pick reads the shop's list (shop.ts).
 import { route, type Ctx } from '../router.ts'
 import { ok, refuse } from '../envelope.ts'
 import { memberBag } from './props.ts'
 import { registerStorage } from './storage.ts'
 import { registerUserSig } from './usersig.ts'
-import { registerShopPick } from './shop-pick.ts'
 
 type Row = Record<string, unknown>
 
@@ -55,5 +54,4 @@ export function registerEditorExtras(): void {
   route('POST', '/api/gift/my_daoju', (ctx) => (ctx.userId ? ok(postCards(ctx)) : sessionRefusal(ctx)))
   registerStorage()
   registerUserSig()
-  registerShopPick()
 }

@@ -45,8 +45,16 @@ describe('GetCateSon', () => {
     expect((await post('/api/Category/GetCateSon', { cate_id: '7' }, '')).data.map((s: { title: string }) => s.title)).toEqual(['入门', '弹唱作品', '乐理'])
   })
 
+  it('answers the site\'s sections for circle 0, each of which a post may go in', async () => {
+    const res = await post('/api/Category/GetCateSon', { cate_id: 0 })
+    expect(res.code).toBe(200)
+    expect(res.data.map((s: { title: string }) => s.title)).toEqual(['风光', '打卡', '书评', '日常', '探店', '路线'])
+    const published = await post('/api/user/addNewGoods', newPost({ cate_id: 0, son_id: res.data[1].id }))
+    expect(published.code).toBe(200)
+  })
+
   it('refuses no circle or an unknown one', async () => {
-    expect((await post('/api/Category/GetCateSon', { cate_id: 0 })).code).toBe(0)
+    expect((await post('/api/Category/GetCateSon', {})).code).toBe(0)
     expect((await post('/api/Category/GetCateSon', { cate_id: 999 })).code).toBe(0)
   })
 })

@@ -146,8 +146,9 @@ describe('storing a chat message', () => {
     ['a gift that does not parse', { data: '{title:1' }, '礼物消息格式错误'],
     ['nothing', { data: '' }, '消息不能为空'],
   ])('refuses %s', async (_, change, text) => {
+    const before = server.db.table('chat_messages').length
     expect(await call('/api/chat/save_message', { ...gift("{'title':'x'}"), ...change })).toMatchObject({ code: 0, msg: text })
-    expect(server.db.table('chat_messages')).toHaveLength(0)
+    expect(server.db.table('chat_messages')).toHaveLength(before)
   })
 })
 

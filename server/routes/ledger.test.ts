@@ -39,7 +39,7 @@ describe('money log', () => {
 
 it('the gift log names the giver from the members', async () => {
   const page = (await post('/api/user/gifmoney_log', { type: 0, page: 1 })).data
-  expect(page.total).toBe(12)
+  expect(page.total).toBe(21)
   expect(page.data[0]).toMatchObject({ song_user_id: 4, user_id: 42, nickname: '橘子汽水', title: '小星星', gift_num: 5, money: 2 })
   expect(page.data[0].avatar).toBe(`${server.url}/static/avatar/4.svg`)
 })

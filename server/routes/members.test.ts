@@ -40,7 +40,7 @@ describe('member lists', () => {
     expect(one.data).toMatchObject({ current_page: 1, per_page: 10, total: 14, last_page: 2 })
     expect(one.data.data).toHaveLength(10)
     expect(two.data.data).toHaveLength(4)
-    expect(Object.keys(one.data.data[0]).sort()).toEqual(['avatar', 'city', 'color', 'dec', 'distance', 'id', 'lv', 'nickname', 'sex', 'vip', 'vip_lv'])
+    expect(Object.keys(one.data.data[0]).sort()).toEqual(['avatar', 'city', 'color', 'create_time', 'dec', 'distance', 'id', 'lv', 'nickname', 'sex', 'vip', 'vip_lv'])
   })
 
   it.each([

@@ -5,6 +5,7 @@ import { route, type Ctx } from '../router.ts'
 import { ok, paginate, refuse } from '../envelope.ts'
 import type { Db } from '../state.ts'
 import { birthdayFacts } from '../birthday.ts'
+import { serverTime } from '../clock.ts'
 import { num } from '../records.ts'
 
 type Row = Record<string, unknown>
@@ -201,9 +202,10 @@ function memberList(kind: 'fans' | 'follow') {
     const rows = follows(ctx.db)
       .filter((f) => num(kind === 'fans' ? f.to_id : f.user_id) === owner)
       .sort(newestFirst)
-      .map((f) => ctx.db.member(kind === 'fans' ? f.user_id : f.to_id))
-      .filter((x): x is Row => !!x)
-      .map((x) => memberCard(x))
+      .map((f) => ({ m: ctx.db.member(kind === 'fans' ? f.user_id : f.to_id), since: f.create_time ?? '' }))
+      .filter((x): x is { m: Row; since: {} } => !!x.m)
+      // the followers notice list shows since when each follows
+      .map((x) => ({ ...memberCard(x.m), create_time: x.since }))
     return ok(paginate(rows, ctx.body.page))
   }
 }
@@ -258,7 +260,7 @@ export function registerMembers(): void {
       table.splice(i, 1)
       return ok({ is_follow: 0 }, '取消成功')
     }
-    table.push({ id: db.nextId('follows'), user_id: userId, to_id: to, create_time: new Date().toISOString().slice(0, 19).replace('T', ' ') })
+    table.push({ id: db.nextId('follows'), user_id: userId, to_id: to, create_time: serverTime() })
     return ok({ is_follow: 1 }, '关注成功')
   })
 }

@@ -38,7 +38,8 @@ export function preview(content: unknown): string {
   return text.length > 60 ? text.slice(0, 60).join('') + '…' : text.join('')
 }
 
-function shareOf(ctx: Ctx, row: Row, author: Row): Row {
+/** A post's share block: the link, a title cut from its text, a subtitle and a picture. */
+export function shareOf(ctx: Ctx, row: Row, author: Row): Row {
   const text = Array.from(plainText(row.content).replace(/\s+/g, ' '))
   const pictures = Array.isArray(row.mainImage) ? (row.mainImage as string[]) : []
   return {

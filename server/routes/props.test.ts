@@ -107,3 +107,21 @@ describe('the bag', () => {
     expect(res.data).toBe(text)
   })
 })
+
+describe('the prop pictures', () => {
+  it('draw each frame in the colour its name speaks of, and the bag shows the shop\'s picture', async () => {
+    const { seedProps, seedBag } = await import('../fixtures/props.ts')
+    const { drawnProp, PROP_LOOKS } = await import('../propPictures.ts')
+    const picture = (title: string) => String(seedProps().find((p) => p.title === title)!.image).replace('{origin}', '')
+    for (const [title, look] of [
+      ['黄金头像框', 'gold'],
+      ['樱花头像框', 'pink'],
+      ['冰晶头像框', 'ice'],
+      ['烈焰头像框', 'red'],
+    ] as const) {
+      const svg = String(drawnProp(picture(title))!.body)
+      for (const colour of PROP_LOOKS[look]) expect(svg, title).toContain(colour)
+    }
+    for (const item of seedBag()) expect(item.image).toBe(seedProps().find((p) => p.title === item.gift_name)!.image)
+  })
+})

@@ -46,3 +46,15 @@ describe('the square', () => {
     expect(await post('/api/index/followList_fujin', { fujin: true, page: 1 })).toMatchObject({ code: 0, msg: '请先开启定位' })
   })
 })
+
+describe('the seed members\' places', () => {
+  it('each member lives within a few kilometres of its own city', async () => {
+    const { seedMembers, CITY_CENTRES } = await import('../fixtures/members.ts')
+    const { kmBetween } = await import('./members.ts')
+    for (const m of seedMembers()) {
+      const centre = CITY_CENTRES[m.city]
+      expect(centre, m.city).toBeDefined()
+      expect(kmBetween(centre[0], centre[1], m.latitude, m.longitude), `${m.nickname} in ${m.city}`).toBeLessThan(10)
+    }
+  })
+})

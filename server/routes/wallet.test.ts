@@ -27,12 +27,12 @@ describe('balances and packages', () => {
     },
   )
 
-  it('lists the packages in order, a plain list, with a bonus-less one and a fractional one', async () => {
+  it('lists the packages in order, a plain list, ten coins to the yuan before the bonus', async () => {
     const res = await call('/api/gift/chongzhilist')
     expect(Array.isArray(res.data)).toBe(true)
     expect(res.data.map((p: { money: number }) => p.money)).toEqual([6, 12, 30, 68, 128, 328])
     expect(res.data[0]).toEqual({ id: 1, money: 6, xuni_money: 60, song_money: 0 })
-    expect(res.data[1].xuni_money).toBe(100.6)
+    for (const p of res.data) expect(p.xuni_money).toBe(p.money * 10)
   })
 
   it('answers the ad unit, the reward and the card switch, not the daily cap', async () => {

@@ -11,6 +11,7 @@ import { randomBytes } from 'node:crypto'
 import { route, type Ctx } from '../router.ts'
 import { ok, refuse, type Envelope } from '../envelope.ts'
 import type { Db } from '../state.ts'
+import { settleShopNotice } from './shop-checkout.ts'
 import { num, logMovement } from '../records.ts'
 import { serverTime } from '../clock.ts'
 
@@ -265,6 +266,8 @@ export function registerWallet(): void {
   // ---- the outside world ----
 
   route('POST', '/standin/pay/notify', ({ db, query }) => {
+    const shop = settleShopNotice(db, query)
+    if (shop) return shop
     const order = db.table('recharge_orders').find((o) => o.way !== 'iap' && String(o.order_no) === String(query.out_trade_no ?? ''))
     if (!order || String(order.nonce) !== String(query.nonce ?? '')) return refuse('订单不存在')
     if (num(order.status) !== 1) settle(db, order, `standin-${order.order_no}`)

@@ -47,10 +47,30 @@ describe('the embedded post editor', () => {
   beforeEach(async () => {
     await freshShell()
     await useConfig({ add_goods_fast: 0, is_goods_pay: 0, is_quanzi: 1, is_quanzi_fa: 0, tiezi_zishu: 500 })
-    setStorageSync('token', 'demo-token-42')
-    setStorageSync('user_id', 42)
   })
   afterEach(() => vi.unstubAllGlobals())
+
+  it('with a session stored it completes its opening at mount: the rights, the sections of circle 0, once', async () => {
+    setStorageSync('token', 'demo-token-42')
+    setStorageSync('user_id', 42)
+    setStorageSync('post_content', '上次没写完的')
+    serve()
+    const before = listenerCount('quan')
+    const { wrapper, tools, chips } = await embed()
+    await flushPromises()
+    expect(api.sent('/api/user/addAuth')).toEqual([{}])
+    expect(api.sent('/api/Category/GetCateSon')).toEqual([{ cate_id: 0 }])
+    expect(tools().length).toBeGreaterThan(1)
+    expect(chips()).toEqual(['风光', '人像'])
+    expect(listenerCount('quan')).toBe(before + 1)
+    // still no draft restored, and a later login only asks the rights again
+    expect((wrapper.find('[data-testid="post-text"]').element as HTMLTextAreaElement).value).toBe('')
+    emit('loginok', true)
+    await flushPromises()
+    expect(api.sent('/api/user/addAuth')).toHaveLength(2)
+    expect(api.sent('/api/Category/GetCateSon')).toHaveLength(1)
+    wrapper.unmount()
+  })
 
   it('before a login: no prompt, no request, only the picture tool, and no draft restored', async () => {
     setStorageSync('post_content', '上次没写完的')

@@ -19,6 +19,15 @@ export function loadReviewPage(quanId: unknown, page: number): Promise<ApiRespon
   return $request<PagedList<Activity>>({ url: '/api/user/UseractiveList', method: 'post', loading: 0, data: { ...reviewQuery(quanId, page) } })
 }
 
+/**
+ * The server page to ask after page 1. Every decided card has left the server's list, which is
+ * shorter by as many rows: the page that holds the row after the last card still shown is the
+ * one to ask (the cards it repeats are dropped by id), so no card waiting for review is skipped.
+ */
+export function nextReviewPage(shownCount: number, size = 10): number {
+  return Math.floor(Math.max(0, shownCount) / size) + 1
+}
+
 /** The cards without the one whose id was decided; the others keep their order. */
 export function withoutActivity<T extends Pick<Activity, 'id'>>(rows: readonly T[], id: unknown): T[] {
   return rows.filter((row) => !looseEq(row.id, id))

@@ -104,13 +104,19 @@ export function replyWho(reply: Comment): '我' | '作者' | '' {
   return ''
 }
 
+/** A bubble-skin address that may reach the CSS: an http(s) URL without quotes or brackets; else null. */
+export function skinUrl(qipao: unknown): string | null {
+  const url = toText(qipao).trim()
+  return /^https?:\/\/[^\s"'()\\]+$/i.test(url) ? url : null
+}
+
 /**
  * The author's chat-bubble picture stretched around a comment's text, as a style; null when the
  * comment has none, or the value is no picture address (it never reaches the CSS then).
  */
 export function bubbleStyle(qipao: unknown): Record<string, string> | null {
-  const url = toText(qipao).trim()
-  if (!/^https?:\/\/[^\s"'()\\]+$/i.test(url)) return null
+  const url = skinUrl(qipao)
+  if (!url) return null
   return {
     borderStyle: 'solid',
     borderWidth: '14px 18px',

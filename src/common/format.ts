@@ -39,3 +39,12 @@ export function formatByteSize(bytes: unknown): string {
   }
   return `${a}B`
 }
+
+/**
+ * A worked-out amount without the binary noise of its arithmetic (3 × 19.9 is 59.7, not
+ * 59.699999999999996), never rounded to cents: 7 % of 19.9 stays 1.393. Twelve significant
+ * digits keep every digit a price can carry. Not a finite number: 0.
+ */
+export function clean(n: number): number {
+  return Number.isFinite(n) ? parseFloat(n.toPrecision(12)) : 0
+}

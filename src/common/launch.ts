@@ -9,6 +9,7 @@ import { onPushClick, onPushReceive, type PushMessage } from '../platform/push'
 import { NAV_BAR_HEIGHT, platformKind, readSystemInfo, type PlatformKind } from '../platform/system'
 import { useStore } from '../store'
 import { retryPendingPurchases } from './recharge'
+import { afterFirstContent } from '../platform/startup'
 
 export let SystemPlatform: PlatformKind = 'devtools'
 
@@ -53,13 +54,14 @@ export function onLaunch(): void {
     store.setGlobalValue('custom_bar_height', info.statusBarHeight + NAV_BAR_HEIGHT)
   })
 
-  // 4-5. socket and site configuration side by side
-  socket.connect()
+  // 4-5. site configuration at once (the first screen's colours and switches); the socket
+  // once the first content has been drawn, as nothing on it needs the socket
   setConfigFn()
+  afterFirstContent(() => socket.connect())
   // a member logged in when the app last closed is logged in again, without logging in
   if (hasToken()) void hasTokenGetUserInfo()
   // Apple purchases paid before a crash or a lost answer are confirmed again, silently
-  if (hasToken()) void retryPendingPurchases()
+  if (hasToken()) afterFirstContent(() => void retryPendingPurchases())
   // back from the login screens logged in: no screen greets the member with its prompt
   on('loginok', hideEveryLoginBox)
 

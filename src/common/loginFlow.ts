@@ -4,7 +4,7 @@ import { entryPath } from '../app.config'
 import { emit } from './events'
 import { hasTokenGetUserInfo } from './session'
 import { socket } from './socket'
-import { navState, navigateBack, reLaunch } from '../platform/nav'
+import { navState, navigateBack, reLaunch, topPage, type PageEntry } from '../platform/nav'
 import { getStorageSync, setStorageSync } from '../platform/storage'
 import { hideLoading, toast } from '../platform/ui'
 import { useStore } from '../store'
@@ -78,9 +78,12 @@ export function readPending(): Record<string, unknown> {
 
 /**
  * Leaves the login screens after a login: back `depth` screens to the one that asked; when
- * nothing would be left under them (the login screen was opened alone), the home tab.
+ * nothing would be left under them (the login screen was opened alone), the home tab. When
+ * `loginScreen` has already been closed (a screen that asked relaunched itself on `loginok`),
+ * the member is where they belong and nothing happens.
  */
-export function leaveLoginScreens(depth: number): void {
+export function leaveLoginScreens(depth: number, loginScreen?: PageEntry): void {
+  if (loginScreen && !navState.stack.includes(loginScreen)) return
   if (navState.stack.length > depth) void navigateBack(depth)
   else void reLaunch(entryPath)
 }
@@ -91,6 +94,7 @@ export function leaveLoginScreens(depth: number): void {
  */
 export function startSession(reply: LoginReply, depth: number): Promise<void> {
   hideLoading()
+  const loginScreen = topPage()
   const store = useStore()
   setStorageSync('user_id', reply.user_id)
   store.setToken(String(reply.login_token))
@@ -104,7 +108,7 @@ export function startSession(reply: LoginReply, depth: number): Promise<void> {
       toast('登录成功', { icon: 'success' })
       emit('loginok', true)
       setTimeout(() => {
-        leaveLoginScreens(depth)
+        leaveLoginScreens(depth, loginScreen)
         done()
       }, 500)
     })

@@ -100,8 +100,8 @@ describe('the mine tab\'s reloads and subscriptions', () => {
     await flushPromises()
     expect(asked).toBe(2)
     await tapTabItem('/pages/mine/mine')
-    await flushPromises()
-    expect(asked).toBe(3)
+    // the tap's reload leaves once the tab's frame is drawn
+    await vi.waitFor(() => expect(asked).toBe(3))
     emit('setLoginBoxFlag_indexmine', true)
     expect(loginBoxFlag.value).toBe(true)
     emit('setLoginBoxFlag_indexmine', false)

@@ -6,6 +6,7 @@
 import { onBeforeUnmount, ref, type Ref } from 'vue'
 import { navigateTo, reLaunch } from '../platform/nav'
 import { onTabItemTap } from '../platform/page'
+import { afterNextPaint } from '../platform/startup'
 import { getStorageSync } from '../platform/storage'
 import { off, on } from './events'
 import { $request, answerData } from './request'
@@ -80,7 +81,11 @@ export function useMineTab(options: { loginBoxFlag: Ref<boolean> }) {
     off('setLoginBoxFlag_indexmine', onLoginBox)
     off('loginok', onLoginOk)
   })
-  onTabItemTap(infobody)
+  // a tap draws the tab first: its request leaves once that frame is on screen
+  onTabItemTap(() => {
+    if (!hasToken()) loginBoxFlag.value = true
+    afterNextPaint(() => void info())
+  })
   // creation: the wide-screen layout, which runs no page hooks, loads through this too
   infobody()
 

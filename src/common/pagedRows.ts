@@ -11,6 +11,8 @@ export interface PageRowsOptions<T, D> {
   rows?: (data: D | undefined) => T[]
   /** another page is worth asking; default: the page was full */
   more?: (rows: T[], data: D | undefined, page: PageArg) => boolean
+  /** how a page joins the rows shown; default: page 1 replaces, later pages append */
+  merge?: (shown: T[], rows: T[], num: number) => T[]
 }
 
 /**
@@ -31,7 +33,16 @@ export function endPage<T extends object, D>(
     return null
   }
   const rows = (options.rows ?? rowsOf<T>)(data)
-  content.value = mergeRows(content.value, rows, page.num)
+  content.value = (options.merge ?? mergeRows)(content.value, rows, page.num)
   list?.endSuccess(rows.length, options.more ? options.more(rows, data, page) : moreBySize(rows.length, page.size))
   return data
+}
+
+/**
+ * Starts the list again from page 1 with no rows shown, for a tab or filter change: the rows of
+ * one choice never stand under another, even when the new page 1 is refused.
+ */
+export function restartRows<T>(content: Ref<T[]>, list: PagedListApi | undefined): void {
+  content.value = []
+  list?.resetUpScroll()
 }

@@ -18,8 +18,8 @@ export interface PageArg {
 export interface PagedListApi {
   /** ends a page: `count` rows on it (or shown in all), `hasMore` as the screen's test says */
   endSuccess(count?: number, hasMore?: boolean): void
-  /** a failed page: the same page is asked again on the next pull or tap */
-  endErr(): void
+  /** a failed page: the same page is asked again on the next pull or tap; `text` says why on the error line */
+  endErr(text?: string): void
   /** starts again at page 1 (pull-down, or a reload after a change) */
   resetUpScroll(): void
   /** asks the next page, as reaching the end does; ignored while a page is on its way or after the last */

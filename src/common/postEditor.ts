@@ -75,13 +75,18 @@ export interface RightsCopy {
 /** VIP members record and film up to 60 s; the others as long as the site says. */
 export const VIP_MEDIA_SECONDS = 60
 
+/** Seconds a member may record or post: VIP members get the fixed VIP length, others the site's. */
+export function mediaSeconds(isVip: boolean, vocdAddTime: unknown): number {
+  return isVip ? VIP_MEDIA_SECONDS : toCount(vocdAddTime)
+}
+
 export function readRights(up: UserRights, isVip: boolean, vocdAddTime: unknown): RightsCopy {
   return {
     remind: looseEq(up.is_add, 0),
     is_add_voc: up.is_add_voc,
     is_add_vod: up.is_add_vod,
     daojukaiguan: up.daojukaiguan,
-    vocdtime: isVip ? VIP_MEDIA_SECONDS : toCount(vocdAddTime),
+    vocdtime: mediaSeconds(isVip, vocdAddTime),
   }
 }
 

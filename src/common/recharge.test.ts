@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { freshShell } from '../testing/shell'
 import { fakeApi, ok, refused } from '../testing/fakeApi'
-import { checkExchange, confirmApplePurchase, loadBalances, maxExchange, paymentWays, retryPendingPurchases } from './recharge'
+import { checkExchange, confirmApplePurchase, loadBalances, maxExchange, packageCoins, paymentWays, retryPendingPurchases } from './recharge'
 import { loadConfig, resetConfigForTests } from './config'
 import { $errorMsg } from './request'
 import { useStore } from '../store'
@@ -150,7 +150,10 @@ describe('retry at start', () => {
     vi.spyOn(socket, 'connect').mockImplementation(() => {})
     const { onLaunch } = await import('./launch')
     const { useStore: freshStore } = await import('../store')
+    const { markFirstContent } = await import('../platform/startup')
     onLaunch()
+    // the retry waits until the first screen's content has been drawn
+    markFirstContent()
     return freshStore()
   }
 
@@ -175,5 +178,17 @@ describe('retry at start', () => {
     await launch()
     await vi.waitFor(() => expect(api.sent('/api/index/config')).toHaveLength(1))
     expect(api.sent('/api/Payment/iphonepay_back')).toEqual([])
+  })
+})
+
+describe('the coins on a package card', () => {
+  it.each([
+    [100.6, 101],
+    [100.4, 100],
+    ['60', 60],
+    [120, 120],
+    ['', 0],
+  ])('%j reads %i', (coins, shown) => {
+    expect(packageCoins(coins)).toBe(shown)
   })
 })

@@ -8,6 +8,11 @@ import { finishTransaction, pendingTransactions, type PendingTransaction } from 
 import { useStore } from '../store'
 import type { AccountAnswer, AccountBalances } from '../types/recharge'
 
+/** The coins a package card shows: the package's coins rounded to a whole coin (100.6 → 101). */
+export function packageCoins(xuniMoney: unknown): number {
+  return Math.round(toCount(xuniMoney))
+}
+
 /** The server's word when the coins do not reach a price (a purchase, a gift, a guard, a draw): nothing was spent. */
 export const LOW_BALANCE_MSG = '余额不足'
 

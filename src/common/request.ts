@@ -6,11 +6,14 @@ import { timeouts } from '../app.config'
 import { getStorageSync } from '../platform/storage'
 import { hideLoading, msg, showLoading } from '../platform/ui'
 import { looseEq } from './compare'
+import { takeEarlyAnswer } from './earlyRequests'
 import type { ApiEnvelope, ApiResponse } from '../types/api'
 
 export interface RequestOptions {
   /** 1 / true shows the plain loading indicator while the request runs */
   loading?: number | boolean
+  /** with `loading`: the indicator shows only once the answer has taken this long (ms) */
+  loadingAfter?: number
   /** absent: "get" for the few list paths that take GET, "post" for every other path */
   method?: 'get' | 'post' | 'GET' | 'POST'
   /** the server path, letter case as given; query keys of its own are sent as written */
@@ -102,23 +105,35 @@ export async function $request<T = unknown>(options: RequestOptions): Promise<Ap
     body = typeof options.data === 'string' ? options.data : JSON.stringify(options.data ?? {})
   }
   const loading = !!options.loading
-  if (loading) showLoading()
+  const delay = loading ? Math.max(0, options.loadingAfter ?? 0) : 0
+  let loadingTimer: ReturnType<typeof setTimeout> | null = null
+  if (loading && delay) loadingTimer = setTimeout(() => showLoading(), delay)
+  else if (loading) showLoading()
 
   const abort = new AbortController()
   const timer = setTimeout(() => abort.abort(), timeouts.http)
   let status: number
   let text: string
   try {
-    const res = await fetch(url, { method, headers, body, signal: abort.signal })
-    status = res.status
-    text = await res.text()
+    // the same request asked by the page before the app had loaded: its answer, once
+    const early = takeEarlyAnswer(method, url, body, headers.token)
+    if (early) {
+      const timedOut = new Promise<never>((_, reject) => abort.signal.addEventListener('abort', () => reject(new DOMException('timed out', 'AbortError'))))
+      ;({ status, text } = await Promise.race([early, timedOut]))
+    } else {
+      const res = await fetch(url, { method, headers, body, signal: abort.signal })
+      status = res.status
+      text = await res.text()
+    }
   } catch (err) {
     clearTimeout(timer)
+    if (loadingTimer) clearTimeout(loadingTimer)
     hideAllFn()
     console.warn(`request ${method} ${pathOf(String(options.url ?? ''))}: no answer`, err instanceof Error ? err.name : err)
     return noAnswer<T>(0)
   }
   clearTimeout(timer)
+  if (loadingTimer) clearTimeout(loadingTimer)
 
   // every answer hides every indicator, also one the screen showed itself
   hideAllFn()

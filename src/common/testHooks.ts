@@ -15,6 +15,7 @@ import type { VelmoraStore } from '../store'
 import { setAdStandIn, type AdStandInOptions } from '../platform/adsConfig'
 import { scriptChooser, type ScriptedChoice } from '../platform/location'
 import { appSettingsOpened } from '../platform/system'
+import { scriptPayment, type SheetChoice } from '../platform/pay'
 
 export interface RecordedEvent {
   name: string
@@ -60,6 +61,8 @@ export const hooks = {
   ads: (options: Partial<AdStandInOptions>) => setAdStandIn(options),
   /** the place chooser's next answer: {name, address?, latitude, longitude}, or "fail" (permission refused) */
   nextPlace: (answer: ScriptedChoice) => scriptChooser(answer),
+  /** the next WeChat Pay / Alipay payment ends so, without its sheet ("ok" posts the provider's notice) */
+  nextPayment: (choice: SheetChoice) => scriptPayment(choice),
   /** how many times the app settings were opened */
   appSettingsOpened: () => appSettingsOpened(),
   get store() {

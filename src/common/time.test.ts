@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { parseServerTime, timeChange, timeToDate } from './time'
 
-/** Local wall-clock time, whatever the zone. */
-const at = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0) => new Date(y, mo - 1, d, h, mi, s)
+/** A Beijing wall-clock time (UTC+8) as the moment it names, whatever the device's zone. */
+const at = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0) => new Date(Date.UTC(y, mo - 1, d, h - 8, mi, s))
 const unix = (d: Date) => Math.floor(d.getTime() / 1000)
 
-const zones = ['Asia/Shanghai', 'America/New_York', 'UTC']
+const zones = ['Asia/Shanghai', 'America/New_York', 'Europe/Berlin', 'UTC']
 const savedTz = process.env.TZ
 
 beforeEach(() => vi.useFakeTimers())
@@ -14,7 +14,7 @@ afterEach(() => {
   process.env.TZ = savedTz
 })
 
-// The texts follow the local calendar and clock only, so every zone reads them alike.
+// Server times are Beijing time and the texts follow Beijing's calendar and clock, so every zone reads them alike.
 describe.each(zones)('in %s', (zone) => {
   beforeEach(() => {
     process.env.TZ = zone
@@ -55,7 +55,7 @@ describe.each(zones)('in %s', (zone) => {
       expect(timeChange(text)).toBe(expected)
     })
 
-    it('reads the server form as local time', () => {
+    it('reads the server form as Beijing time', () => {
       expect(parseServerTime('2024-06-15 11:02:03')?.getTime()).toBe(at(2024, 6, 15, 11, 2, 3).getTime())
     })
   })

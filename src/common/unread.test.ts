@@ -103,9 +103,9 @@ describe('refreshTabBar', () => {
     socket.state = 'fail'
   })
   it.each([
-    ['connect', 'static/tabbar/preferred_c.png', 'static/tabbar/preferred_c_tn.png'],
-    ['fail', 'static/tabbar/preferred.png', 'static/tabbar/preferred_tn.png'],
-    ['false', 'static/tabbar/preferred.png', 'static/tabbar/preferred_tn.png'],
+    ['connect', 'static/tabbar/preferred_c.svg', 'static/tabbar/preferred_c_tn.svg'],
+    ['fail', 'static/tabbar/preferred.svg', 'static/tabbar/preferred_tn.svg'],
+    ['false', 'static/tabbar/preferred.svg', 'static/tabbar/preferred_tn.svg'],
   ] as const)('socket %s', (state, icon, selected) => {
     socket.state = state
     refreshTabBar()

@@ -26,7 +26,7 @@ export const leftList: readonly LeftItem[] = [
 ]
 
 /** The small picture before a right-hand row's count. */
-export const RIGHT_COUNT_ICON = 'static/tabbar/home.png'
+export const RIGHT_COUNT_ICON = 'static/tabbar/home.svg'
 
 export const rightList: readonly RightItem[] = Array.from({ length: 12 }, () => ({
   icon: tabBar.midButton.iconPath,

@@ -99,6 +99,14 @@ describe('the paged list', () => {
     expect(refresh.props('modelValue')).toBe(false)
   })
 
+  it('a list without pull-down switches the kit\'s pull off', async () => {
+    const up = vi.fn()
+    const wrapper = mount(PagedList, { props: { up, pullDown: false } })
+    expect(wrapper.findComponent(PullRefresh).props('disabled')).toBe(true)
+    const plain = mount(PagedList, { props: { up } })
+    expect(plain.findComponent(PullRefresh).props('disabled')).toBe(false)
+  })
+
   it('loadNext asks the next page, but not while one is on its way nor after the last', async () => {
     const { api, asked } = setup()
     api.loadNext()

@@ -48,17 +48,7 @@ function sync(top: PageEntry | undefined): void {
   }
 }
 
-function isReload(): boolean {
-  const nav = performance.getEntriesByType?.('navigation')?.[0] as PerformanceNavigationTiming | undefined
-  return nav?.type === 'reload'
-}
-
-/** The url a start opens: a shared link's screen, or nothing (the entry screen). A reload is a restart. */
-export function startUrl(): string | undefined {
-  if (isReload()) return undefined
-  const hash = location.hash.replace(/^#/, '')
-  return hash && hash !== '/' ? hash : undefined
-}
+export { startUrl } from './launchUrl'
 
 export function installHistory(): void {
   // a reload keeps the tab's history: the entry we stand on may be our extra one

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { navState, navigateBack, navigateTo, reLaunch, redirectTo, resetNav, setScreenResolver, switchTab, systemBack, markMounted, tapTabItem, type PageEntry } from './nav'
+import { navState, navigateBack, navigateTo, prebuildTab, reLaunch, redirectTo, resetNav, setScreenResolver, switchTab, systemBack, markMounted, tapTabItem, type PageEntry } from './nav'
 import { goBack } from '../common/navigation'
 
 const Screen = defineComponent({ render: () => h('div') })
@@ -140,5 +140,35 @@ describe('tab-item taps', () => {
     expect(calls.filter((c) => c.endsWith(':tap'))).toEqual([])
     await tapTabItem('/pages/index')
     expect(calls.filter((c) => c.endsWith(':tap'))).toEqual(['/pages/index:tap'])
+  })
+})
+
+describe('a tab built ahead of its first open', () => {
+  it('mounts behind the screen in front and hears its show only with the switch to it', async () => {
+    expect((await prebuildTab('/pages/mine/mine')).ok).toBe(true)
+    expect(paths()).toEqual(['/pages/index'])
+    const mine = navState.tabs.find((t) => t.path === '/pages/mine/mine')!
+    watch(mine) // it mounts hidden
+    expect(calls).toEqual([])
+    await switchTab('/pages/mine/mine')
+    expect(paths()).toEqual(['/pages/mine/mine'])
+    expect(calls).toEqual(['/pages/index:hide', '/pages/mine/mine:show'])
+    // the same entry: nothing built twice
+    expect(navState.tabs.filter((t) => t.path === '/pages/mine/mine')).toEqual([mine])
+  })
+
+  it.each([
+    ['a tab that is open already', '/pages/index', true],
+    ['a screen that is no tab', '/circlePages/details', false],
+  ])('does nothing for %s', async (_label, path, ok) => {
+    const before = [...navState.tabs]
+    expect((await prebuildTab(path)).ok).toBe(ok)
+    expect(navState.tabs).toEqual(before)
+  })
+
+  it('is closed by a relaunch like every tab', async () => {
+    await prebuildTab('/pages/mine/mine')
+    await reLaunch('/circlePages/details?id=1')
+    expect(navState.tabs).toEqual([])
   })
 })

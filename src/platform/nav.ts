@@ -4,6 +4,7 @@
 import { markRaw, ref, shallowReactive, type Component, type Ref } from 'vue'
 import { findRoute, entryPath, type RouteDef } from '../app.config'
 import { pageUrl, parseUrl, type Query } from './url'
+import { layerTakesBack } from './backTakers'
 
 export type LoadHook = (query: Query) => void
 export type PlainHook = () => void
@@ -240,6 +241,24 @@ export function switchTab(url: string): Promise<NavResult> {
 }
 
 /**
+ * Builds a tab screen ahead of its first open, behind the screen in front: created and
+ * mounted (its load runs), not shown. Its show comes with the switch to it, so its first
+ * open costs what a repeat does. Nothing happens when the tab is open already.
+ */
+export function prebuildTab(url: string): Promise<NavResult> {
+  return serial(async () => {
+    const { path } = parseUrl(url)
+    if (!findRoute(path)?.isTabBar) return fail(`prebuildTab: "${path}" is not a tab`)
+    if (navState.tabs.some((t) => t.path === path) || !navState.stack.length) return OK
+    const made = await makeEntry(path)
+    if (typeof made === 'string') return fail(`prebuildTab: ${made}`)
+    made.pendingShow = false
+    openTab(made)
+    return OK
+  })
+}
+
+/**
  * A tap on a tab-bar item: its screen comes to the front (as `switchTab`), then hears the tap,
  * also when it was in front already. A screen the tap creates hears it once it has mounted.
  */
@@ -275,6 +294,8 @@ export function navigateBack(delta = 1): Promise<NavResult> {
  * which on a phone leaves the app.
  */
 export async function systemBack(): Promise<boolean> {
+  // a sheet or player over the screen closes first, as the phone's back does
+  if (layerTakesBack()) return true
   const top = topPage()
   if (!top) return false
   for (const fn of [...top.hooks.backPress]) {

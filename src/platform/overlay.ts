@@ -2,10 +2,12 @@
 // mount themselves inside the phone frame when there is one, so that they stay within it on a
 // wide window, and leave no trace once gone.
 import { createApp, type Component } from 'vue'
+import { popupTarget } from './frame'
 
 /** Mounts `component`; `props` gets the function that takes it away again. */
 export function mountOverlay(component: Component, props: (remove: () => void) => Record<string, unknown>): void {
-  const frame = document.getElementById('app') ?? document.body
+  const target = popupTarget()
+  const frame = target === 'body' ? (document.getElementById('app') ?? document.body) : target
   const host = document.createElement('div')
   frame.appendChild(host)
   const app = createApp(

@@ -74,11 +74,21 @@ async function sendNotice(url: string): Promise<boolean> {
   }
 }
 
+// what the next payment reports without its sheet (end-to-end checks script it)
+let scripted: SheetChoice | null = null
+
+/** The next `requestPayment` ends as `choice` without showing its sheet ("ok" still tells the server). */
+export function scriptPayment(choice: SheetChoice): void {
+  scripted = choice
+}
+
 /** Pays an order of WeChat Pay or Alipay. Resolves once the payment has ended. */
 export async function requestPayment(provider: PayProvider, orderInfo: unknown): Promise<PayOutcome> {
   const url = noticeUrl(orderInfo)
   if (!url) return { error: '订单信息无效' }
-  const choice = await askSheet(provider, '')
+  const next = scripted
+  scripted = null
+  const choice = next ?? (await askSheet(provider, ''))
   if (choice === 'cancel') return { cancelled: true }
   if (choice === 'fail') return { error: STAND_IN_PAY_FAILURE }
   return (await sendNotice(url)) ? { ok: true } : { error: '支付结果通知失败，请稍后重试' }

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest'
-import { platformKind, readSystemInfo } from './system'
+import { afterEach, describe, expect, it } from 'vitest'
+import { deviceModel, platformKind, readSystemInfo } from './system'
+import { settings } from '../settings'
 
 describe('platform kind', () => {
   it.each([
@@ -24,5 +25,24 @@ describe('platform kind', () => {
     expect(platformKind(pixel.system, pixel.platform)).toBe('android')
     const desktop = readSystemInfo('Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36')
     expect(platformKind(desktop.system, desktop.platform)).toBe('devtools')
+  })
+})
+
+describe('device model', () => {
+  afterEach(() => void (settings.deviceModel = ''))
+
+  it.each([
+    ['ios', 375, 667, 'iPhone8'],
+    ['ios', 667, 375, 'iPhone8'],
+    ['ios', 390, 844, 'iPhone'],
+    ['ios', 375, 812, 'iPhone'],
+    ['android', 375, 667, ''],
+  ])('%s at %i × %i reads "%s"', (platform, w, h, model) => {
+    expect(deviceModel(platform, w, h)).toBe(model)
+  })
+
+  it('takes the native word when there is one', () => {
+    settings.deviceModel = 'iPhone X'
+    expect(deviceModel('ios', 375, 667)).toBe('iPhone X')
   })
 })

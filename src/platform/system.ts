@@ -1,5 +1,6 @@
 // What the device says about itself. In a browser: the user agent and the safe-area insets.
 import { showModal } from './ui'
+import { settings } from '../settings'
 
 export interface SystemInfo {
   /** e.g. "iOS 17.4", "Android 14", "Linux" */
@@ -7,6 +8,8 @@ export interface SystemInfo {
   /** e.g. "ios", "android", "linux" */
   platform: string
   statusBarHeight: number
+  /** the device model: a native shell's word; a browser's guess for an iPhone (see `deviceModel`) */
+  model: string
   windowWidth: number
   windowHeight: number
 }
@@ -57,13 +60,27 @@ export function readSystemInfo(ua = typeof navigator === 'undefined' ? '' : navi
     system = 'Linux'
     platform = 'linux'
   }
+  const windowWidth = typeof window === 'undefined' ? 390 : window.innerWidth
+  const windowHeight = typeof window === 'undefined' ? 844 : window.innerHeight
   return {
     system,
     platform,
     statusBarHeight: safeAreaTop(),
-    windowWidth: typeof window === 'undefined' ? 390 : window.innerWidth,
-    windowHeight: typeof window === 'undefined' ? 844 : window.innerHeight,
+    model: deviceModel(platform, typeof screen === 'undefined' ? windowWidth : screen.width, typeof screen === 'undefined' ? windowHeight : screen.height),
+    windowWidth,
+    windowHeight,
   }
+}
+
+/**
+ * A browser never names an iPhone's model, so the screen size stands in: 375 × 667 is the
+ * home-button family ("iPhone8"), any other size a newer one ("iPhone"). A native shell's
+ * word (`settings.deviceModel`) wins; other platforms have no model here.
+ */
+export function deviceModel(platform: string, width: number, height: number): string {
+  if (settings.deviceModel) return settings.deviceModel
+  if (platform !== 'ios') return ''
+  return Math.min(width, height) === 375 && Math.max(width, height) === 667 ? 'iPhone8' : 'iPhone'
 }
 
 /** Height of the kit's navigation bar below the status bar, in px. */

@@ -5,6 +5,7 @@ import { allowMultipleToast, closeToast, showConfirmDialog, showDialog, showLoad
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import * as ui from './ui'
+import { popupTarget } from './frame'
 
 allowMultipleToast(true)
 
@@ -90,7 +91,7 @@ export async function showModal(options: ModalOptions): Promise<boolean> {
     message: options.content,
     confirmButtonText: options.confirmText ?? '确定',
     cancelButtonText: options.cancelText ?? '取消',
-    teleport: 'body',
+    teleport: popupTarget(),
   }
   try {
     if (options.showCancel === false) await showDialog(base)

@@ -44,7 +44,7 @@ export const UPLOAD_FAILED = '上传失败，请重试'
 export interface MediaOptions {
   rights: Ref<UserRights>
   /** seconds allowed for a clip or a video */
-  vocdtime: Ref<number>
+  vocdtime: Readonly<Ref<number>>
   isVip: () => boolean
   closed: () => boolean
 }

@@ -61,3 +61,6 @@ export function sendFields(userId: unknown, quantity: number, gift: Gift): Recor
 export function giftPriceText(gift: Gift, coin: string): string {
   return toCount(gift.num) > 0 ? `x ${toText(gift.num)}` : `${toText(gift.money)}${coin}`
 }
+
+/** How long a gift's reward pop-up shows (sent or received). */
+export const REWARD_MS = 2000

@@ -14,6 +14,7 @@ vi.mock('../../platform/ui', async (importOriginal) => ({
 
 import { useHomeTab, type HomeTab } from './useHomeTab'
 import { freshShell } from '../../testing/shell'
+import { markFirstContent } from '../../platform/startup'
 import { markMounted, navigateTo, navState, reLaunch, settled, topPage } from '../../platform/nav'
 import { EmbeddedScreen, PAGE_KEY } from '../../platform/page'
 import { getStorageSync, setStorageSync } from '../../platform/storage'
@@ -76,6 +77,8 @@ async function mountTab(query = '') {
   const wrapper = mount(defineComponent({ provide: { [PAGE_KEY as symbol]: entry }, render: () => h(Screen) }))
   mounted.push(wrapper)
   markMounted(entry)
+  // the show asks the message count once its frame is drawn
+  await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
   await flushPromises()
   return { wrapper, home, entry, loginBoxFlag, reloadFeed }
 }
@@ -131,15 +134,17 @@ describe('the home answer', () => {
 })
 
 describe('lifecycle', () => {
-  it('load stores the inviter, takes the raised button; mount asks the update check', async () => {
+  it('load stores the inviter, takes the raised button; the update check waits for the first cards', async () => {
     const { entry } = await mountTab('?daren_id=77')
     expect(getStorageSync('daren_id')).toBe('77')
     void entry
     tapMidButton()
     await settled()
     expect(navState.stack.at(-1)?.url).toBe('/circlePages/edit?tab=1')
-    await new Promise((r) => setTimeout(r, 0))
-    expect(gengxin).toHaveBeenCalled()
+    await new Promise((r) => setTimeout(r, 20))
+    expect(gengxin).not.toHaveBeenCalled()
+    markFirstContent()
+    await vi.waitFor(() => expect(gengxin).toHaveBeenCalled())
   })
 
   it('hide takes off only the show handlers; the badge still counts frames while another screen shows', async () => {

@@ -6,11 +6,12 @@
 // count), hide (only those three handlers go) and mount (the blocks, the mount handlers,
 // the update and network checks). Embedded in the wide-screen layout only the mount steps
 // run: the page hooks do not fire there.
-import { nextTick, onBeforeUnmount, onMounted, ref, watch, type Ref } from 'vue'
+import { onBeforeUnmount, onMounted, ref, watch, type Ref } from 'vue'
 import { onHide, onLoad, onShow, usePage } from '../../platform/page'
 import { navigateTo, setNavigationBarTitle, topPage } from '../../platform/nav'
 import { onTabBarMidButtonTap } from '../../platform/tabbar'
 import { setStorageSync } from '../../platform/storage'
+import { afterFirstContent, afterNextPaint, startupLoadingDelay } from '../../platform/startup'
 import { pageUrl } from '../../platform/url'
 import { off, on } from '../../common/events'
 import { $request, answerData } from '../../common/request'
@@ -49,7 +50,7 @@ export function useHomeTab(options: HomeTabOptions) {
 
   /** Loads the home answer into the blocks; the pop-up and the closed-site notice follow it. */
   async function info(): Promise<void> {
-    const data = answerData<HomeAnswer>(await $request<HomeAnswer>({ url: '/api/index/index', data: { type: 1 }, loading: true }))
+    const data = answerData<HomeAnswer>(await $request<HomeAnswer>({ url: '/api/index/index', data: { type: 1 }, loading: true, loadingAfter: startupLoadingDelay() }))
     if (data === null || !data || typeof data !== 'object') return
     swiperList.value = list<Banner>(data.swiperList)
     bloggerhotList.value = list<CircleCard>(data.bloggerhotList)
@@ -128,30 +129,30 @@ export function useHomeTab(options: HomeTabOptions) {
     on('socketOpen', refreshTabBar)
     on('socketClose', refreshTabBar)
     on('refreshMessage', refreshMessage)
-    void unread.msgcoutget()
     refreshTabBar()
+    // the count is asked once the home is on screen again, not inside the tab switch
+    afterNextPaint(() => void unread.msgcoutget())
   })
   onHide(dropShowHandlers)
 
-  let updateTimer: ReturnType<typeof setTimeout> | null = null
+  let unmounted = false
   onMounted(() => {
     void info()
     off('setLoginBoxFlag_home', setLoginBox)
     on('setLoginBoxFlag_home', setLoginBox)
     on('jianshacount', unread.jianshacount)
     on('index', unread.onIndex)
-    // after the first render, so the home draws before anything else is asked
-    void nextTick(() => {
-      updateTimer = setTimeout(() => {
-        updateTimer = null
-        void gengxin()
-      }, 0)
+    // once the first cards are drawn: the home draws before anything else is asked
+    afterFirstContent(() => {
+      if (!unmounted) void gengxin()
     })
-    void network.jiance()
+    afterFirstContent(() => {
+      if (!unmounted) void network.jiance()
+    })
   })
 
   onBeforeUnmount(() => {
-    if (updateTimer) clearTimeout(updateTimer)
+    unmounted = true
     off('setLoginBoxFlag_home', setLoginBox)
     off('jianshacount', unread.jianshacount)
     off('index', unread.onIndex)

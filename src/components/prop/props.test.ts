@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { affordable, bagParts, cardTarget, priceLabel, type BagPart } from './props'
+import { affordable, bagParts, balanceOf, cardTarget, daysLeftText, priceLabel, type BagPart } from './props'
 import type { BagItem } from '../../types/prop'
 
 describe('the balance test before a purchase', () => {
@@ -88,5 +88,33 @@ describe('where a card is spent', () => {
     [undefined, null],
   ])('%s', (name, target) => {
     expect(cardTarget(name)).toEqual(target)
+  })
+})
+
+describe('the balance carried in the class answer', () => {
+  it.each([
+    ['50', '50'],
+    [50, '50'],
+    ['0', '0'],
+    ['12.5', '12.5'],
+    [' 8 ', '8'],
+    ['未登录', null],
+    ['', null],
+    [undefined, null],
+    [null, null],
+  ])('%j reads %j', (text, balance) => {
+    expect(balanceOf(text)).toBe(balance)
+  })
+})
+
+describe('the days left on a bag entry', () => {
+  it.each<[string, BagItem, string]>([
+    ['a valid timed prop', { id: 1, status: 0, type: 5, daoqi: 3 }, '3天后到期'],
+    ['as texts', { id: 1, status: '0', type: '5', daoqi: '12' }, '12天后到期'],
+    ['an expired timed prop', { id: 1, status: 1, type: 5, daoqi: 0 }, ''],
+    ['an expired one, as text', { id: 1, status: '1', type: 5, daoqi: 2 }, ''],
+    ['a card', { id: 1, status: 0, type: 100, daoqi: 0 }, ''],
+  ])('%s', (_name, item, text) => {
+    expect(daysLeftText(item)).toBe(text)
   })
 })

@@ -58,6 +58,12 @@ export type BagPart =
   | { kind: 'button'; label: string; grey: boolean; action?: BagAction }
   | { kind: 'note'; text: string }
 
+/** The days left above a timed prop's picture; none once it has expired (`status` 1). */
+export function daysLeftText(item: BagItem): string {
+  if (!isTimed(item) || looseEq(item.status, 1)) return ''
+  return toText(item.daoqi) + '天后到期'
+}
+
 /** What a bag entry shows under its picture, in order; several rules may apply. */
 export function bagParts(item: BagItem): BagPart[] {
   const parts: BagPart[] = []
@@ -92,8 +98,14 @@ export function cardTarget(giftName: unknown): CardTarget | null {
 
 export interface ClassesAnswer {
   classes: PropClass[]
-  /** the member's coin balance, as the server wrote it */
-  balance: string
+  /** the member's coin balance, as the server wrote it; null when `msg` is no number (a refusal's text) */
+  balance: string | null
+}
+
+/** The balance carried in `msg`, only when it reads as a number: "未登录" is no balance. */
+export function balanceOf(text: unknown): string | null {
+  const raw = toText(text).trim()
+  return raw !== '' && Number.isFinite(Number(raw)) ? raw : null
 }
 
 /**
@@ -103,5 +115,5 @@ export interface ClassesAnswer {
 export async function loadPropClasses(id: unknown): Promise<ClassesAnswer | null> {
   const res = await $request<unknown>({ url: '/api/gift/shopclass', method: 'post', loading: 0, data: { id, xiaolei: 0 } })
   if (res.statusCode !== 200) return null
-  return { classes: arrayRows<PropClass>(res.data?.data), balance: toText(res.data?.msg) }
+  return { classes: arrayRows<PropClass>(res.data?.data), balance: balanceOf(res.data?.msg) }
 }

@@ -1,6 +1,7 @@
 // What the wallet's rows show, worked out from the server's records: the amount pills of
 // both logs, the money-log row's links and extras, and the withdrawal status texts.
 import { isSet, looseEq, toCount, toText } from '../../common/compare'
+import { clean } from '../../common/format'
 import { pageUrl } from '../../platform/url'
 import type { GiftIncomeEntry, MoneyLogEntry } from '../../types/ledger'
 
@@ -8,11 +9,6 @@ export interface AmountPill {
   text: string
   /** money in: the blue-green pill; otherwise the red one */
   positive: boolean
-}
-
-/** Drops the binary noise of a product (0.1 × 3) without rounding away real digits. */
-function clean(n: number): number {
-  return Number.isFinite(n) ? parseFloat(n.toPrecision(12)) : 0
 }
 
 /** The money-log pill: "+" and the amount as sent when it is money in, else the amount as sent. */

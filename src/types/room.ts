@@ -1,0 +1,120 @@
+// Voice rooms: the record a member enters with, the nine seats, who is present, the chat
+// lines, and the socket frames the members' clients keep the room live with.
+import type { ShareInfo } from './share'
+
+export type Id = number | string
+
+export interface RoomInfo {
+  /** the room number; missing or 0: the room does not exist */
+  id: Id
+  /** 0: the broadcast is off */
+  open: Id
+  manage_id: Id
+  manage?: { id?: Id; nickname?: string; avatar?: string; sex?: Id }
+  title: string
+  /** the room notice */
+  title_sub: string
+  /** 1 apply mode; every other value free */
+  moshi: Id
+  image: string
+  is_follow?: Id
+  baoopen?: Id
+  baoimg?: string
+  baobigimg?: string
+  baotitle?: string
+  baobg?: string
+  /** the poster's QR picture, written by the client */
+  qcode?: string
+}
+
+/** The member's own record in the room. */
+export interface RoomFromInfo {
+  id: Id
+  nickname: string
+  avatar: string
+  is_manage_normal?: Id
+  vip?: Id
+  vip_lv?: Id
+  lv?: Id
+}
+
+export interface VoiceRoom {
+  roomInfo: RoomInfo | null
+  share: ShareInfo | null
+  fromInfo: RoomFromInfo
+}
+
+export interface RoomSeat {
+  nickname: string
+  avatar: string
+  /** 0: empty */
+  id: Id
+  /** the seated member's audio is live, as this client hears it */
+  maikefeng: boolean
+  /** 1: the seated member turned the microphone off */
+  is_mai: Id
+  /** 1: sealed by the owner */
+  open: Id
+}
+
+export interface RoomUser {
+  headimg: string
+  nickname: string
+  user_id: Id
+}
+
+export interface RoomChatLine {
+  type: 'text' | 'image' | 'system'
+  content: string
+  fromhead?: string
+  fromname?: string
+  fromid?: Id
+  lv?: Id
+  vip?: Id
+  chaoguan?: Id
+}
+
+export type RoomFrameType =
+  | 'join_room'
+  | 'system'
+  | 'text'
+  | 'room_text'
+  | 'image'
+  | 'liwu'
+  | 'mailist'
+  | 'userlist'
+  | 'reglianmai'
+  | 'tongyishangmai'
+  | 'qianzhixiamia'
+  | 'tichufangjian'
+  | 'leaveGroup'
+  | 'guanbo'
+  | 'roomqita'
+
+/** One frame of the `RoomMessage` family: always a type and the room id (as text), then its own fields. */
+export interface RoomMessage {
+  type: RoomFrameType
+  room_id: string
+  fromid?: Id
+  fromname?: string
+  fromhead?: string
+  headimg?: string
+  data?: string
+  chaoguan?: Id
+  vip?: Id
+  lv?: Id
+  sec?: string
+  mailistdata?: RoomSeat[]
+  userlist?: RoomUser[]
+  manage_id?: Id
+  giftnum?: Id
+  giftname?: string
+  img?: string
+  giftype?: string
+  datatype?: string
+  title?: string
+  title_sub?: string
+  moshi?: Id
+  tishi_title?: string
+  tishi_body?: string
+}
