@@ -23,7 +23,8 @@ import { onTabBarMidButtonTap } from './platform/tabbar'
 import { getStorageSync, setStorageSync } from './platform/storage'
 import { prefetchTabScreens, resolveScreen } from './screens'
 import { loadIconFont } from './platform/iconfont'
-import { entryPath } from './app.config'
+import { entryPath, tabBar } from './app.config'
+import { warmPictures } from './common/static'
 import { afterFirstContent, beginStartup, markFirstContent, whenIdle } from './platform/startup'
 import { dropEarlyAnswers, earlyAnswersIn } from './common/earlyRequests'
 
@@ -72,7 +73,11 @@ function boot(): void {
   })
   onLaunch()
   afterFirstContent(dropEarlyAnswers)
-  // the other tabs' code, then the mine tab itself, while the member looks at the feed
+  // every tab-bar icon, the other tabs' code, then the mine tab itself, while the member looks at the feed
+  afterFirstContent(() => {
+    const { items, connectedMessageIcons: online } = tabBar
+    warmPictures([...items.flatMap((i) => [i.iconPath, i.selectedIconPath]), online.iconPath, online.selectedIconPath])
+  })
   afterFirstContent(() => {
     void prefetchTabScreens().then(() => whenIdle(() => void prebuildTab('/pages/mine/mine')))
   })

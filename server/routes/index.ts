@@ -28,6 +28,7 @@ import { registerDiscover } from './discover.ts'
 import { registerMemberLists } from './member-lists.ts'
 import { registerGifts } from './gifts.ts'
 import { registerChat } from './chat.ts'
+import { registerService } from './service.ts'
 import { registerEditorExtras } from './editor-extras.ts'
 import { registerNotices } from './notices.ts'
 import { registerMessages } from './messages.ts'
@@ -72,6 +73,7 @@ export function registerRoutes(): void {
   registerMemberLists()
   registerGifts()
   registerChat()
+  registerService()
   registerEditorExtras()
   registerNotices()
   registerMessages()

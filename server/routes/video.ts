@@ -7,12 +7,12 @@ import { route, type Ctx } from '../router.ts'
 import { ok, paginate } from '../envelope.ts'
 import type { Db } from '../state.ts'
 import { markIndex, postAuthor, shownPosts } from './posts.ts'
-import { hasBought, postPrice } from './post-actions.ts'
+import { hasBought, postPrice } from '../records.ts'
 import { plainText, shareOf } from './post-details.ts'
+import { num } from '../records.ts'
 
 type Row = Record<string, unknown>
 
-const num = (v: unknown) => Number(v) || 0
 const PER_PAGE = 10
 
 const newest = (a: Row, b: Row) => String(b.date ?? '').localeCompare(String(a.date ?? '')) || num(b.id) - num(a.id)

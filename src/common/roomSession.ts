@@ -10,6 +10,8 @@ import type { ApiResponse } from '../types/api'
 import type { UserSigResult } from './userSig'
 import type { RtcClient } from '../platform/rtc'
 import type { ShareInfo } from '../types/share'
+import type { GetUserAnswer, Member } from '../types/member'
+import type { FollowResult } from './session'
 import type { RoomChatLine, RoomFromInfo, RoomInfo, RoomMessage, RoomSeat, RoomUser, VoiceRoom } from '../types/room'
 import {
   audioUserId,
@@ -19,6 +21,7 @@ import {
   roomqitaFrame,
   seatOf,
   seatTap,
+  textFrame,
   towardFrame,
   withoutMember,
   isOwnRoomFrame,
@@ -54,6 +57,14 @@ export interface RoomDeps {
   showLogin(show: boolean): void
   userId(): unknown
   storeInviter(id: string): void
+  follow(id: unknown): Promise<FollowResult>
+}
+
+/** A ranking row of `/api/gift/rank`. */
+export interface RankRow {
+  song_user_id: number | string
+  avatar: string
+  nickname: string
 }
 
 /** Delays of the visit's timers, in ms. */
@@ -121,6 +132,16 @@ export function createRoomSession(deps: RoomDeps) {
     warnShow: false,
     tishi_title: '',
     tishi_body: '',
+    /** the refused-text dialog */
+    refusedShow: false,
+    card: null as Member | null,
+    cardShow: false,
+    /** the card's member sits on a seat (as the card opened) */
+    ismaishang: false,
+    rankShow: false,
+    /** 0 all time, 1 this month, 2 today, 4 the online list */
+    bangType: 0,
+    bangRows: [] as RankRow[],
   })
 
   let me: RoomSelf | null = null
@@ -130,6 +151,8 @@ export function createRoomSession(deps: RoomDeps) {
   /** the latest applicant, the only one the accept dialog can take */
   let applicant: unknown = 0
   let submitting = false
+  /** each owner text's number: a bubble timer clears only its own, still latest, text */
+  let bubbleSeq = 0
   let signature: Promise<UserSigResult> | null = null
   /** join_room went out (or was tried): only then is there anything to leave */
   let joined = false
@@ -304,8 +327,11 @@ export function createRoomSession(deps: RoomDeps) {
           pushLine({ type: 'text', content: toText(f.data), fromhead: f.fromhead, fromname: f.fromname, fromid: f.fromid, lv: f.lv, vip: f.vip, chaoguan: f.chaoguan })
         }
         if (isOwnerId(f.fromid)) {
+          const seq = ++bubbleSeq
           state.managemsg = toText(f.data)
-          later(ROOM_TIMERS.ownerBubble, () => (state.managemsg = ''))
+          later(ROOM_TIMERS.ownerBubble, () => {
+            if (seq === bubbleSeq) state.managemsg = ''
+          })
         }
         return
       case 'image':
@@ -470,6 +496,74 @@ export function createRoomSession(deps: RoomDeps) {
     sendFrame(towardFrame(type, state.roomId, id as string))
   }
 
+  // ---- chat ----------------------------------------------------------------
+
+  /** The input's send key; false keeps the draft (nothing was sent). */
+  async function sendmsg(text: string): Promise<boolean> {
+    if (!me || state.phase !== 'joined') return false
+    if (!text) {
+      deps.toast('说点什么呀')
+      return false
+    }
+    const frame = textFrame(state.roomId, me, text)
+    // the own line carries no fromid; its badge comes from the own record
+    pushLine({ type: 'text', content: text, fromhead: me.fromhead, fromname: me.fromname, lv: me.lv, vip: me.vip, chaoguan: me.chaoguan })
+    void check(frame)
+    return true
+  }
+
+  async function check(frame: RoomMessage): Promise<void> {
+    const res = await deps.request({ loading: 0, url: '/api/chat/check_roommessage', data: frame as unknown as Record<string, unknown> })
+    if (closed) return
+    if (res.statusCode !== 200) return deps.toast($errorMsg)
+    if (looseEq(res.data?.code, 200)) sendFrame(frame)
+    else state.refusedShow = true
+  }
+
+  /** An emoji picture: a line and a frame, without the text check. */
+  function chooseEmoji(url: string): void {
+    if (!me || state.phase !== 'joined') return
+    pushLine({ type: 'image', content: url, fromhead: me.fromhead, fromname: me.fromname, lv: me.lv })
+    sendFrame({ type: 'image', room_id: state.roomId, fromid: me.fromid, lv: me.lv, fromhead: me.fromhead, fromname: me.fromname, data: url })
+  }
+
+  // ---- member card, rankings, follow ----------------------------------------
+
+  /** A member's card; no id (the own lines) asks for the own profile. */
+  async function showinfo(id: unknown): Promise<void> {
+    const data = isSet(id) ? { user_id: id } : {}
+    const res = await deps.request<GetUserAnswer>({ loading: 1, url: '/api/index/GetUser', data })
+    if (closed) return
+    if (res.statusCode !== 200) return deps.toast($errorMsg)
+    const info = res.data?.data?.userinfo
+    if (!looseEq(res.data?.code, 200) || !info) return
+    state.card = info
+    state.ismaishang = seatOf(state.seats, isSet(id) ? (id as string) : (info.id as string)) >= 0
+    state.cardShow = true
+  }
+
+  async function chanebang(n: number): Promise<void> {
+    state.bangType = n
+    if (n >= 4 || !state.roomInfo) return
+    const res = await deps.request<RankRow[]>({ loading: 1, url: '/api/gift/rank', data: { id: state.roomInfo.manage_id, type: n } })
+    // a later tab's answer wins; the rows stay until then
+    if (closed || state.bangType !== n) return
+    const rows = answerData(res)
+    if (rows !== null) state.bangRows = Array.isArray(rows) ? rows : []
+  }
+
+  function openRanks(n: number): void {
+    state.rankShow = true
+    void chanebang(n)
+  }
+
+  async function guanzhu(): Promise<void> {
+    if (!deps.isLogin()) return deps.showLogin(true)
+    if (!state.roomInfo) return
+    const out = await deps.follow(state.roomInfo.manage_id)
+    if (out.ok && state.roomInfo) state.roomInfo.is_follow = out.is_follow as number
+  }
+
   // ---- the owner's and the patrol manager's tools ----------------------------
 
   async function submitSettings(): Promise<void> {
@@ -626,6 +720,12 @@ export function createRoomSession(deps: RoomDeps) {
     acceptChoice,
     kickMic: (id: unknown) => toward('qianzhixiamia', id),
     putOut: (id: unknown) => toward('tichufangjian', id),
+    sendmsg,
+    chooseEmoji,
+    showinfo,
+    chanebang,
+    openRanks,
+    guanzhu,
     submitSettings,
     openMusic,
     playMusic,
