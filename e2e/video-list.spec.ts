@@ -29,6 +29,13 @@ function videos(n: number) {
 }
 
 test.describe('the list', () => {
+  test('the home\'s "短视频" icon opens it', async ({ app }) => {
+    await app.open()
+    await app.top().getByText('短视频', { exact: true }).click()
+    await app.expectTop(LIST)
+    await expect(tiles(app)).toHaveCount(10)
+  })
+
   test('asks page 1 with the stored token and draws the tiles', async ({ app, admin, page }) => {
     const token = await loginAs(page, admin, 42)
     await app.open(LIST)
