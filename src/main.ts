@@ -27,6 +27,7 @@ import { entryPath, tabBar } from './app.config'
 import { warmPictures } from './common/static'
 import { afterFirstContent, beginStartup, markFirstContent, whenIdle } from './platform/startup'
 import { dropEarlyAnswers, earlyAnswersIn } from './common/earlyRequests'
+import { hasToken } from './common/session'
 
 /** Storage key that remembers the agreement to the privacy prompt. */
 export const PRIVACY_KEY = 'privacy_agreed'
@@ -79,7 +80,12 @@ function boot(): void {
     warmPictures([...items.flatMap((i) => [i.iconPath, i.selectedIconPath]), online.iconPath, online.selectedIconPath])
   })
   afterFirstContent(() => {
-    void prefetchTabScreens().then(() => whenIdle(() => void prebuildTab('/pages/mine/mine')))
+    void prefetchTabScreens().then(() =>
+      whenIdle(() => {
+        // behind the home only, and for a member: a guest's mine tab raises its login prompt as it is built
+        if (topPage()?.path === entryPath && hasToken()) void prebuildTab('/pages/mine/mine')
+      }),
+    )
   })
 }
 
