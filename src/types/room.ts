@@ -118,3 +118,21 @@ export interface RoomMessage {
   tishi_title?: string
   tishi_body?: string
 }
+
+/** The payload of the room gift events (`liwuguangbo`, `liwuok_chat`, `liwuoksvga_chat`). */
+export interface RoomGiftEffect {
+  type: 'svga' | 'img'
+  giftnum: number
+  giftname: string
+  url: string
+}
+
+/** One recipient the gift panel is handed: a seat, or the card's member. */
+export interface RoomGiftEntry {
+  id: Id
+  avatar?: string
+  nickname?: string
+  name?: string
+  open?: Id
+  is_mai?: Id
+}
