@@ -105,7 +105,7 @@ function roomGiftLog(ctx: Ctx, send: { to: Row[]; gift: Row; pieces: number }): 
   const room = num(ctx.body.room_id)
   for (const to of send.to) {
     received(ctx.db, ctx.userId, to, send.gift, send.pieces)
-    ctx.db.table('room_gifts').push({ id: ctx.db.nextId('room_gifts'), user_id: num(to.id), song_user_id: ctx.userId, money: num(send.gift.money) * send.pieces, room_id: room, create_time: chinaTime() })
+    ctx.db.table('room_gifts').push({ id: ctx.db.nextId('room_gifts'), user_id: num(to.id), song_user_id: ctx.userId, money: num(send.gift.money) * send.pieces, room_id: room, create_time: serverTime() })
   }
 }
 
