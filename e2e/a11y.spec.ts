@@ -1,6 +1,7 @@
 // The accessibility check: every main screen, logged in on the stand-in with its seed data, goes
 // through axe-core; any critical or serious finding fails. Screens that land later join the table.
 import AxeBuilder from '@axe-core/playwright'
+import type { Page } from '@playwright/test'
 import { test, expect, DEMO_SESSION, type App } from './fixtures'
 
 /** Rules the kit cannot meet, each by name with its reason. */
@@ -76,6 +77,8 @@ test.describe('axe-core over the main screens', () => {
       await app.open(state.path)
       await page.evaluate(() => window.__velmora.settled())
       if (state.ready) await state.ready(app)
+      // the screen's answers in, its pictures and transitions done
+      await page.waitForLoadState('networkidle')
       await page.waitForTimeout(400)
       const result = await new AxeBuilder({ page }).disableRules(Object.keys(DISABLED)).analyze()
       const bad = result.violations.filter((v) => v.impact === 'critical' || v.impact === 'serious')
@@ -87,4 +90,81 @@ test.describe('axe-core over the main screens', () => {
       expect(found).toEqual([])
     })
   }
+})
+
+/** Presses Tab (Shift+Tab with `back`) until the focused element matches `selector` (and holds `text`). */
+async function tabTo(page: Page, selector: string, { back = false, text = '', max = 250 } = {}): Promise<void> {
+  for (let i = 0; i < max; i++) {
+    await page.keyboard.press(back ? 'Shift+Tab' : 'Tab')
+    const hit = await page.evaluate(
+      ([sel, txt]) => {
+        const el = document.activeElement
+        return !!el && el.matches(sel) && (!txt || (el.textContent ?? '').includes(txt))
+      },
+      [selector, text] as const,
+    )
+    if (hit) return
+  }
+  throw new Error(`Tab never reached ${selector} ${text}`)
+}
+
+const focusedTestId = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? document.activeElement?.textContent?.trim() ?? '')
+
+test.describe('keyboard only', () => {
+  test.use({ stored: DEMO_SESSION })
+
+  test('the tab bar: Tab to 我的, Enter switches the tab', async ({ app, page }) => {
+    await app.open()
+    await expect(app.top().getByTestId('post-card').first()).toBeVisible()
+    await tabTo(page, '[role="tab"][data-path="/pages/mine/mine"]', { back: true })
+    await page.keyboard.press('Enter')
+    await app.expectTop('/pages/mine/mine')
+    await expect(page.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true')
+  })
+
+  test('a feed card: Tab to it, Enter opens the post; the post screen\'s like answers Space', async ({ app, page, admin }) => {
+    await app.open()
+    await expect(app.top().getByTestId('post-card').first()).toBeVisible()
+    await tabTo(page, '[data-testid="post-card"]')
+    const id = await page.evaluate(() => document.activeElement!.getAttribute('data-id'))
+    await page.keyboard.press('Enter')
+    await app.expectTop('/circlePages/details')
+    expect((await app.query()).id).toBe(id)
+    const like = app.top().getByTestId('details-like')
+    await expect(like).toBeVisible()
+    const before = await like.getAttribute('aria-pressed')
+    await tabTo(page, '[data-testid="details-like"]')
+    await page.keyboard.press(' ')
+    await expect(like).not.toHaveAttribute('aria-pressed', before ?? '')
+    expect((await admin.requests('/api/user/likeGoods')).map((r) => String(r.body.id))).toEqual([id])
+  })
+
+  test('a dialog takes focus and Escape gives it back to what opened it', async ({ app, page }) => {
+    await app.open('/circlePages/blogger_other?id=8')
+    await expect(app.top().getByTestId('member-title')).not.toHaveText('')
+    await tabTo(page, 'button.member-home__gift', { back: true })
+    await page.keyboard.press('Enter')
+    const panel = page.getByRole('dialog', { name: '礼物' })
+    await expect(panel.getByTestId('gift-cell').first()).toBeVisible()
+    await expect.poll(() => panel.evaluate((el) => el.contains(document.activeElement))).toBe(true)
+    await page.keyboard.press('Escape')
+    await expect(panel).toBeHidden()
+    await expect.poll(() => page.evaluate(() => document.activeElement?.classList.contains('member-home__gift'))).toBe(true)
+  })
+
+  test('an editor tool opens its dialog; the dialog\'s close gives focus back to the tool', async ({ app, page, admin }) => {
+    await admin.config({ is_goods_pay: 1 })
+    await app.open('/circlePages/edit')
+    const tool = app.top().getByTestId('tool-price')
+    await expect(tool).toBeVisible()
+    await tabTo(page, '[data-testid="tool-price"]')
+    await page.keyboard.press('Enter')
+    const dialog = page.getByRole('dialog', { name: '设置阅读金额' })
+    await expect(dialog).toBeVisible()
+    await expect.poll(() => dialog.evaluate((el) => el.contains(document.activeElement))).toBe(true)
+    await tabTo(page, '[data-testid="shezhi-close"]')
+    await page.keyboard.press('Enter')
+    await expect(dialog).toBeHidden()
+    await expect.poll(() => focusedTestId(page)).toBe('tool-price')
+  })
 })

@@ -1,6 +1,6 @@
 // Every pop-up of the kit (sheets, dialogs, the app's own cards) takes focus when it opens and gives
 // it back to what opened it when it closes; Escape dismisses the one in front as a tap on its mask
-// (or its close icon) would. Installed once on the kit's Popup, so every host has it.
+// (or its close control, "关闭") would. Installed once on the kit's Popup, so every host has it.
 import { Popup } from 'vant'
 import { getCurrentInstance, nextTick, onBeforeUnmount, watch, type Ref, type SetupContext } from 'vue'
 
@@ -13,11 +13,11 @@ const shown: OpenPopup[] = []
 
 const TYPING = 'input, textarea, select, [contenteditable="true"]'
 
-/** What Escape does to a pop-up: its mask's tap, else its close icon's; none when it has neither. */
+/** What Escape does to a pop-up: its mask's tap when that closes it, else its close control's; none without either. */
 export function dismissControl(popup: HTMLElement): HTMLElement | null {
   const before = popup.previousElementSibling
   if (before instanceof HTMLElement && before.classList.contains('van-overlay') && before.getAttribute('role') === 'button') return before
-  return popup.querySelector<HTMLElement>(':scope > .van-popup__close-icon')
+  return popup.querySelector<HTMLElement>(':scope > .van-popup__close-icon, [role="button"][aria-label="关闭"], button[aria-label="关闭"]')
 }
 
 function focusInto(popup: HTMLElement): void {
