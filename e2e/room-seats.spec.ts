@@ -2,7 +2,9 @@
 // the seat keeper, the owner's settings and music, the patrol manager's warning and closing.
 import { test, expect, loginAs, openMember, type Admin, type App } from './fixtures'
 import type { Page } from '@playwright/test'
-import { ROOM, bound, enter, leaveByMenu, rawSocket, rtcLog, rtcNames, seatList, sentFrames } from './room'
+import { bound, closeMembers, enter, freeze, leaveByMenu, rawSocket, ROOM, rtcLog, rtcNames, seatList, sentFrames } from './room'
+
+test.afterEach(closeMembers)
 
 const A = 2
 const A_NAME = '晚风与你'
@@ -178,7 +180,7 @@ test('a seat taken before the audio room answered; unseated by a list', async ({
   await loginAs(page, admin, A)
   await inAudio(app, admin, A)
   const b = await openMember(browser, admin, B)
-  await b.app.freezeClock()
+  await freeze(b.app)
   await enter(b.app, admin, B)
   await b.page.clock.runFor(300)
   await seat(b.app, 3).click()
@@ -234,7 +236,7 @@ test("the owner's settings and background music", async ({ app, page, admin, bro
 
 test("the patrol manager's warning and forced closing", async ({ app, page, admin, browser }) => {
   await loginAs(page, admin, A)
-  await app.freezeClock()
+  await freeze(app)
   await enter(app, admin, A)
   const b = await openMember(browser, admin, B)
   await inAudio(b.app, admin, B)

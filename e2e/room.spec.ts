@@ -1,7 +1,9 @@
 // The voice room: entering, presence, the audio stand-in, closing and leaving, with each
 // member in a browser context of its own.
 import { test, expect, loginAs, openMember } from './fixtures'
-import { ROOM, count, enter, leaveByMenu, rawSocket, rtcLog, rtcNames, sentFrames, wsLog } from './room'
+import { closeMembers, count, enter, freeze, leaveByMenu, rawSocket, ROOM, rtcLog, rtcNames, sentFrames, wsLog } from './room'
+
+test.afterEach(closeMembers)
 
 const A = 2
 const B = 3
@@ -45,8 +47,7 @@ test('two members enter: signature, record, join, presence, the audio entry a se
   await loginAs(page, admin, A)
   await enter(app, admin, A)
   const b = await openMember(browser, admin, B)
-  await b.app.freezeClock()
-  await admin.fail('/api/user/usersig', 'delay', { ms: 1500, match: { userid: 'user_3' } })
+  await freeze(b.app)
   await enter(b.app, admin, B)
 
   const sig = await admin.requests('/api/user/usersig')
@@ -62,14 +63,24 @@ test('two members enter: signature, record, join, presence, the audio entry a se
     await expect(who.top().getByTestId('room-line').filter({ hasText: `${B_NAME}进入房间` }).getByText('VIP会员')).toBeVisible()
   }
 
-  // B's entry: not before a second after the answer, and not before the signature came
+  // B's entry: a second after the answer
   await b.page.clock.runFor(999)
   expect(await rtcNames(b.page)).not.toContain('enter')
   await b.page.clock.runFor(1)
-  expect(await rtcNames(b.page)).not.toContain('enter')
   await expect.poll(() => rtcNames(b.page)).toContain('enter')
   const entry = (await rtcLog(b.page)).find((e) => e.name === 'enter')!
   expect(entry).toMatchObject({ roomId: 7, userId: 'user_3', role: 'audience', scene: 'voiceChatRoom', userSig: 'set' })
+
+  // a slow signature: the entry waits for its answer (5 s, well past the second)
+  const c = await openMember(browser, admin, 4)
+  await freeze(c.app)
+  await admin.fail('/api/user/usersig', 'delay', { ms: 5000, match: { userid: 'user_4' } })
+  const signed = c.page.waitForResponse((r) => r.url().includes('/api/user/usersig'), { timeout: 15000 })
+  await enter(c.app, admin, 4)
+  await c.page.clock.runFor(1000)
+  expect(await rtcNames(c.page)).not.toContain('enter')
+  await signed
+  await expect.poll(() => rtcNames(c.page)).toContain('enter')
 
   // the owner speaks once entered
   await expect.poll(() => rtcNames(page)).toEqual(expect.arrayContaining(['enter', 'entered', 'switchRole', 'startLocalAudio']))
@@ -107,7 +118,7 @@ test('the owner closes the broadcast: members see the closed panel and go back a
   await loginAs(page, admin, A)
   await enter(app, admin, A)
   const b = await openMember(browser, admin, B)
-  await b.app.freezeClock()
+  await freeze(b.app)
   await enter(b.app, admin, B)
   await expect(count(app)).toHaveText('2人')
 
@@ -133,12 +144,12 @@ test('the owner closes the broadcast: members see the closed panel and go back a
 
 test('a closed room, an unknown room, a refusal and a failed answer', async ({ app, page, admin }) => {
   await loginAs(page, admin, A)
-  await app.freezeClock()
+  await freeze(app)
   await enter(app, admin, A, '9', false)
   await expect(page.getByRole('button', { name: '主播已关播，看看其他房间' })).toBeVisible()
   await page.clock.runFor(5000)
   await app.expectTop('/pages/index')
-  expect(await sentFrames(admin)).toEqual([])
+  expect(await sentFrames(admin, undefined, A)).toEqual([])
   expect(await admin.requests('/api/chat/room_close')).toEqual([])
 
   await app.navigate(`${ROOM}?id=70`)
@@ -159,14 +170,14 @@ test('a closed room, an unknown room, a refusal and a failed answer', async ({ a
   await page.clock.runFor(3000)
   expect(await app.stack()).toEqual(['/pages/index', ROOM])
   await expect(app.top().getByText('房间公告：')).toBeVisible()
-  expect(await sentFrames(admin)).toEqual([])
+  expect(await sentFrames(admin, undefined, A)).toEqual([])
 })
 
 test('put out by the owner: the notice, back once after 5 s; frames of others and of other rooms act on nothing', async ({ app, page, admin, browser }) => {
   await loginAs(page, admin, A)
   await enter(app, admin, A)
   const b = await openMember(browser, admin, B)
-  await b.app.freezeClock()
+  await freeze(b.app)
   await enter(b.app, admin, B)
   await expect(count(app)).toHaveText('2人')
 

@@ -1,7 +1,15 @@
 // What the voice room checks share: the room's frames in the stand-in's log, the audio
 // stand-in's log, entering a room once the socket is bound.
 import { expect, type Admin, type App } from './fixtures'
-import type { Page } from '@playwright/test'
+import type { Browser, BrowserContext, Page } from '@playwright/test'
+
+/**
+ * Closes the other members' browser contexts after a test: a page left open would reconnect to
+ * the next test's server state and join rooms there.
+ */
+export async function closeMembers({ browser, context }: { browser: Browser; context: BrowserContext }): Promise<void> {
+  for (const other of browser.contexts()) if (other !== context) await other.close()
+}
 
 export const ROOM = '/minePages/chat/room_text'
 
@@ -23,8 +31,17 @@ export async function sentFrames(admin: Admin, type?: string, userId?: number): 
     .filter((f) => type === undefined || f.type === type)
 }
 
-export async function bound(admin: Admin, id: number): Promise<void> {
-  await expect.poll(async () => (await admin.get<{ user_id: number }[]>('/ws/connections')).map((c) => c.user_id)).toContain(id)
+/**
+ * Waits for the member's socket to be bound. The socket opens after the first screen is drawn, on
+ * the page's timers: a page whose clock a check has frozen (`frozen`) is moved on meanwhile.
+ */
+export async function bound(admin: Admin, id: number, frozen?: Page): Promise<void> {
+  await expect
+    .poll(async () => {
+      if (frozen) await frozen.clock.runFor(50)
+      return (await admin.get<{ user_id: number }[]>('/ws/connections')).map((c) => c.user_id)
+    })
+    .toContain(id)
 }
 
 export type RtcEntry = { name: string; [k: string]: unknown }
@@ -32,9 +49,17 @@ export const rtcLog = (page: Page) => page.evaluate(() => (window.__velmora.rtc 
 export const rtcNames = async (page: Page) => (await rtcLog(page)).map((e) => e.name)
 
 /** From the home tab into the room, once the socket is bound; waits for the room to have joined. */
+const frozenPages = new WeakSet<Page>()
+
+/** The page clock installed and paused (`App.freezeClock`), remembered so that entering moves it on until bound. */
+export async function freeze(app: App): Promise<void> {
+  await app.freezeClock()
+  frozenPages.add(app.page)
+}
+
 export async function enter(app: App, admin: Admin, id: number, room = '7', join = true, open = true): Promise<void> {
   if (open) await app.open()
-  await bound(admin, id)
+  await bound(admin, id, frozenPages.has(app.page) ? app.page : undefined)
   await app.navigate(`${ROOM}?id=${room}`)
   await app.expectTop(ROOM)
   if (join) await expect.poll(async () => (await sentFrames(admin, 'join_room', id)).length).toBeGreaterThan(0)

@@ -6,6 +6,7 @@ import { ok, paginate, refuse } from '../envelope.ts'
 import type { Db } from '../state.ts'
 import { birthdayFacts } from '../birthday.ts'
 import { serverTime } from '../clock.ts'
+import { num } from '../records.ts'
 
 type Row = Record<string, unknown>
 
@@ -16,7 +17,6 @@ const ANIMALS = ['鼠', '牛', '虎', '兔', '龙', '蛇', '马', '羊', '猴', 
 const STARS = ['白羊座', '金牛座', '双子座', '巨蟹座', '狮子座', '处女座', '天秤座', '天蝎座', '射手座', '摩羯座', '水瓶座', '双鱼座']
 const TAGS = [['摄影', '徒步'], ['读书', '写诗'], ['咖啡', '设计'], ['猫咪', '烘焙'], ['跑步'], ['电影', '旅行'], ['音乐', '吉他'], ['做饭', '编程']]
 
-const num = (v: unknown) => Number(v) || 0
 const isId = (v: unknown) => Number.isInteger(Number(v)) && Number(v) > 0
 
 export function follows(db: Db): Row[] {
@@ -138,8 +138,9 @@ export function memberProfile(db: Db, m: Row, viewer: number): Row {
     online: pick('online', 0),
     city: pick('city', ''),
     medal_list: pick('medal_list', medalsOf(db, id, lv)),
-    guanzhu: follows(db).filter((f) => num(f.user_id) === id).length,
-    fansi: follows(db).filter((f) => num(f.to_id) === id).length,
+    // counted from the follows, unless a seed sets a count of its own (a member with a crowd of fans)
+    guanzhu: pick('guanzhu', follows(db).filter((f) => num(f.user_id) === id).length),
+    fansi: pick('fansi', follows(db).filter((f) => num(f.to_id) === id).length),
     zhan: pick('zhan', (id * 37) % 500),
     is_see_follow: pick('is_see_follow', 0),
     is_see_fans: pick('is_see_fans', 0),

@@ -31,3 +31,28 @@ describe('voice room paths', () => {
     expect(r.data.map((t: { title: string }) => t.title)).toEqual(['晚风轻哼', '夏夜小调'])
   })
 })
+
+describe('room texts and rankings', () => {
+  it('a text with a blocked word is refused with code 400; tests can add words', async () => {
+    const b = server.login(3)
+    expect((await server.post('/api/chat/check_roommessage', { data: '大家好', type: 'text', room_id: '7' }, b)).code).toBe(200)
+    expect((await server.post('/api/chat/check_roommessage', { data: '加微信聊', type: 'text', room_id: '7' }, b)).code).toBe(400)
+    server.db.table('room_words').push({ id: 9, word: '广告' })
+    expect((await server.post('/api/chat/check_roommessage', { data: '打广告', type: 'text', room_id: '7' }, b)).code).toBe(400)
+  })
+
+  it('ranks the givers by coins; a month holds no more than all time', async () => {
+    const all = await server.post('/api/gift/rank', { id: 2, type: 0 }, server.login(3))
+    expect(all.data.map((row: { song_user_id: number }) => row.song_user_id)).toEqual([5, 18, 3, 4, 12])
+    expect(all.data[0]).toMatchObject({ avatar: expect.stringContaining('/static/avatar/5.svg'), nickname: '阿狸不吃鱼' })
+    const month = await server.post('/api/gift/rank', { id: 2, type: 1 }, server.login(3))
+    expect(month.data.length).toBeGreaterThan(0)
+    expect(month.data.length).toBeLessThan(all.data.length)
+  })
+
+  it('today has the latest gifts only', async () => {
+    const r = await server.post('/api/gift/rank', { id: 2, type: 2 }, server.login(3))
+    expect(r.data.length).toBeGreaterThan(0)
+    expect(r.data.length).toBeLessThan(5)
+  })
+})

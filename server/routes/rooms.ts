@@ -3,8 +3,8 @@
 // (server/rooms.ts); the server only keeps the record.
 import { route, type Ctx } from '../router.ts'
 import { ok, refuse } from '../envelope.ts'
+import { num } from '../records.ts'
 
-const num = (v: unknown) => Number(v) || 0
 
 export function roomRecord(ctx: Pick<Ctx, 'db'>, id: unknown): Record<string, unknown> | undefined {
   return ctx.db.table('rooms').find((r) => num(r.id) === num(id) && num(id) > 0)
@@ -41,7 +41,7 @@ function getChatRoom(ctx: Ctx) {
       is_follow: isFollow ? 1 : 0,
     },
     share: {
-      share_url: `${ctx.origin}/#/minePages/chat/room_text?id=${room.id}&daren_id=${ctx.userId}`,
+      share_url: room.share_url ? String(room.share_url) : `${ctx.origin}/#/minePages/chat/room_text?id=${room.id}&daren_id=${ctx.userId}`,
       share_title: String(room.title),
       share_sub: `${owner.nickname ?? ''}的语音房，快来一起聊天吧`,
       share_img: String(room.image),
@@ -87,7 +87,38 @@ function musicList(ctx: Ctx) {
   ])
 }
 
+/** A room text is checked before it goes out: code 400 when it holds a blocked word. */
+function checkRoomMessage(ctx: Ctx) {
+  if (!ctx.userId) return needLogin(ctx)
+  const text = String(ctx.body.data ?? '')
+  const words = ctx.db.table('room_words').map((w) => String(w.word ?? '')).filter(Boolean)
+  if (words.some((w) => text.includes(w))) return refuse('内容含有违规词', 400)
+  return ok('', 'ok')
+}
+
+const chinaNow = () => new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ')
+
+/** The givers to a room's owner by coins: 0 all time, 1 this month, 2 today. */
+function giftRank(ctx: Ctx) {
+  const owner = num(ctx.body.id)
+  const type = num(ctx.body.type)
+  const now = chinaNow()
+  const prefix = type === 2 ? now.slice(0, 10) : type === 1 ? now.slice(0, 7) : ''
+  const sums = new Map<number, number>()
+  for (const g of ctx.db.table('room_gifts')) {
+    if (num(g.user_id) !== owner || !String(g.create_time).startsWith(prefix)) continue
+    sums.set(num(g.song_user_id), (sums.get(num(g.song_user_id)) ?? 0) + num(g.money))
+  }
+  const rows = [...sums].sort((a, b) => b[1] - a[1]).map(([id, money]) => {
+    const m = ctx.db.member(id) ?? {}
+    return { song_user_id: id, avatar: m.avatar ?? '', nickname: m.nickname ?? '', money }
+  })
+  return ok(rows)
+}
+
 export function registerRooms(): void {
+  route('POST', '/api/chat/check_roommessage', checkRoomMessage)
+  route('POST', '/api/gift/rank', giftRank)
   route('POST', '/api/chat/getChatRoom', getChatRoom)
   route('POST', '/api/chat/room_close', roomClose)
   route('POST', '/api/chat/room_update', roomUpdate)

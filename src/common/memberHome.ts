@@ -2,6 +2,9 @@
 // screen and its blocks only draw.
 import { isOn, isSet, toCount, toText } from './compare'
 import type { Member } from '../types/member'
+import { navigateToFn } from './session'
+import { msg } from '../platform/ui'
+import { pageUrl } from '../platform/url'
 
 /** The profile before the first answer: nothing to show yet. */
 export function emptyMember(): Member {
@@ -11,6 +14,15 @@ export function emptyMember(): Member {
 /** Whether a member list is hidden by its owner: "博主设置不可见", on one's own page too. */
 export function listHidden(kind: 'follow' | 'fans', m: Member): boolean {
   return isOn(kind === 'follow' ? m.is_see_follow : m.is_see_fans)
+}
+
+/** A member's following or fans list (the home page's and the voice room card's counts), unless hidden. */
+export function openMemberList(kind: 'follow' | 'fans', m: Member, id: unknown): void {
+  if (listHidden(kind, m)) {
+    msg('博主设置不可见')
+    return
+  }
+  void navigateToFn({ url: pageUrl('/circlePages/fans', { type: kind, user_id: toText(id) }), checkLogin: false })
 }
 
 /** The birthday line: "<age> <animals> <constellation>", then weight, height and occupation when given. */

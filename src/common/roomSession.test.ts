@@ -53,6 +53,9 @@ function setup(opts: { me?: number; login?: boolean; answer?: unknown; id?: stri
     showLogin: (show) => void nav.push('login:' + show),
     userId: () => opts.me ?? 3,
     storeInviter: () => undefined,
+    follow: async () => ({ ok: true, is_follow: 1, msg: '关注成功' }),
+    giftEffect: (type, url) => void nav.push(`effect:${type}:${url}`),
+    closeGiftPanel: () => void nav.push('closeGift'),
   }
   const s = createRoomSession(deps)
   const open = async () => {
@@ -298,5 +301,93 @@ describe('seats', () => {
     expect(t.s.state).toMatchObject({ roomtitle: '夜聊', roomtitle_sub: '公告', roommoshi: 0 })
     t.s.onFrame({ type: 'roomqita', room_id: '7', datatype: 'pipeitongzhi', title: '匹配' })
     expect(t.s.state.roomInfo!.title).toBe('别的')
+  })
+})
+
+describe('chat and the card', () => {
+  // an owner text, or a wait and what the bubble shows after it
+  type Step = ['says', string] | ['after', number, string]
+  const BUBBLES: [string, Step[]][] = [
+    ['a newer text is not cleared by an older timer', [['says', '二'], ['after', 3000, '二'], ['says', '三'], ['after', 2000, '三'], ['after', 3000, '']]],
+    ['the same text twice shows 5 s after the second', [['says', '四'], ['after', 3000, '四'], ['says', '四'], ['after', 2000, '四'], ['after', 3000, '']]],
+  ]
+  it.each(BUBBLES)('the owner bubble: %s', async (_, steps) => {
+    const t = setup()
+    await t.open()
+    for (const step of steps) {
+      if (step[0] === 'says') t.s.onFrame({ type: 'room_text', room_id: '7', fromid: '2', data: step[1] })
+      else {
+        await vi.advanceTimersByTimeAsync(step[1])
+        expect(t.s.state.managemsg).toBe(step[2])
+      }
+    }
+  })
+
+  it('a text: the own line without fromid, the frame only after the check says yes', async () => {
+    const t = setup()
+    await t.open()
+    expect(await t.s.sendmsg('')).toBe(false)
+    expect(t.nav).toContain('toast:说点什么呀')
+    await t.s.sendmsg('大家好')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(t.s.state.lines.at(-1)).toEqual({ type: 'text', content: '大家好', fromhead: '/me.svg', fromname: '我', lv: 3, vip: 0, chaoguan: 0 })
+    const check = t.requests.find((r) => r.url === '/api/chat/check_roommessage')!
+    expect(Object.values(check.data as object).every((v) => typeof v === 'string')).toBe(true)
+    expect(t.sent.at(-1)).toEqual(check.data)
+  })
+
+  const kicks: [string, number, unknown, string | null][] = [
+    ['the owner on another member', 2, 3, 'qianzhixiamia'],
+    ['the owner on the own id', 2, '2', null],
+  ]
+  it.each(kicks)('taking off: %s', async (_, me, target, sent) => {
+    const t = setup({ me })
+    await t.open()
+    t.s.kickMic(target)
+    t.s.putOut(target)
+    const frames = t.sent.filter((f) => f.type === 'qianzhixiamia' || f.type === 'tichufangjian')
+    if (sent) expect(frames.map((f) => f.type)).toEqual(['qianzhixiamia', 'tichufangjian'])
+    else {
+      expect(frames).toEqual([])
+      expect(t.nav.filter((n) => n === 'toast:自己踢自己干啥')).toHaveLength(2)
+    }
+  })
+
+  it('the card knows whether its member is seated; the own lines open the own card', async () => {
+    const t = setup()
+    await t.open()
+    await t.s.showinfo(undefined)
+    const own = t.requests.filter((r) => r.url === '/api/index/GetUser').at(-1)!
+    expect(own.data).toEqual({})
+  })
+})
+
+describe('gifts in the room', () => {
+  it('the own gift: the liwu frame, the line without badges, the gift text without flags, the effect, the panel closed', async () => {
+    const t = setup()
+    await t.open()
+    const effect = { type: 'svga' as const, giftnum: 10, giftname: '爱的魔法', url: '/m.svga' }
+    t.s.giftBroadcast(effect)
+    t.s.giftSent(effect)
+    expect(t.sent.filter((f) => f.type === 'liwu')).toEqual([{ type: 'liwu', room_id: '7', fromid: '3', headimg: '/me.svg', fromname: '我', giftnum: 10, giftname: '爱的魔法', img: '/m.svga', giftype: 'svga' }])
+    const text = t.sent.find((f) => f.type === 'text')!
+    expect(text).toEqual({ data: '送出【爱的魔法】x10', fromname: '我', fromhead: '/me.svg', sec: '0', lv: '3', type: 'text', fromid: '3', room_id: '7' })
+    expect(t.s.state.lines.at(-1)).toEqual({ type: 'text', content: '送出【爱的魔法】x10', fromhead: '/me.svg', fromname: '我', lv: 3 })
+    expect(t.nav.slice(-2)).toEqual(['closeGift', 'effect:svga:/m.svga'])
+  })
+
+  it("another member's gift: the effect at once, the banner from 2 s to 4 s; the own echo does nothing", async () => {
+    const t = setup()
+    await t.open()
+    t.s.onFrame({ type: 'liwu', room_id: '7', fromid: '3', giftype: 'img', img: '/own.svg', giftname: '玫瑰花', giftnum: 1 })
+    expect(t.nav.filter((n) => n.startsWith('effect'))).toEqual([])
+    t.s.onFrame({ type: 'liwu', room_id: '7', fromid: '4', headimg: '/4.svg', fromname: '橘子汽水', giftype: 'img', img: '/rose.svg', giftname: '玫瑰花', giftnum: 6 })
+    expect(t.nav.slice(-2)).toEqual(['closeGift', 'effect:img:/rose.svg'])
+    await vi.advanceTimersByTimeAsync(1999)
+    expect(t.s.state.banner).toBeNull()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(t.s.state.banner).toEqual({ headimg: '/4.svg', fromname: '橘子汽水', giftname: '玫瑰花', giftnum: '6' })
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(t.s.state.banner).toBeNull()
   })
 })

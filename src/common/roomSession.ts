@@ -10,15 +10,21 @@ import type { ApiResponse } from '../types/api'
 import type { UserSigResult } from './userSig'
 import type { RtcClient } from '../platform/rtc'
 import type { ShareInfo } from '../types/share'
-import type { RoomChatLine, RoomFromInfo, RoomInfo, RoomMessage, RoomSeat, RoomUser, VoiceRoom } from '../types/room'
+import type { GetUserAnswer, Member } from '../types/member'
+import type { FollowResult } from './session'
+import type { RoomChatLine, RoomFromInfo, RoomGiftEffect, RoomInfo, RoomMessage, RoomSeat, RoomUser, VoiceRoom } from '../types/room'
 import {
   audioUserId,
   firstFreeSeat,
+  giftLineText,
+  giftTextFrame,
   guanboFrame,
+  liwuFrame,
   reglianmaiFrame,
   roomqitaFrame,
   seatOf,
   seatTap,
+  textFrame,
   towardFrame,
   withoutMember,
   isOwnRoomFrame,
@@ -54,6 +60,17 @@ export interface RoomDeps {
   showLogin(show: boolean): void
   userId(): unknown
   storeInviter(id: string): void
+  follow(id: unknown): Promise<FollowResult>
+  /** plays a gift: the animation layer ("svga") or the reward pop-up ("img") */
+  giftEffect(type: 'svga' | 'img', url: string): void
+  closeGiftPanel(): void
+}
+
+/** A ranking row of `/api/gift/rank`. */
+export interface RankRow {
+  song_user_id: number | string
+  avatar: string
+  nickname: string
 }
 
 /** Delays of the visit's timers, in ms. */
@@ -62,6 +79,8 @@ export const ROOM_TIMERS = {
   ownerBubble: 5000,
   closedNotice: 5000,
   putOutNotice: 5000,
+  bannerShow: 2000,
+  bannerHide: 4000,
 }
 
 export const ROOM_TEXTS = {
@@ -121,6 +140,18 @@ export function createRoomSession(deps: RoomDeps) {
     warnShow: false,
     tishi_title: '',
     tishi_body: '',
+    /** the refused-text dialog */
+    refusedShow: false,
+    card: null as Member | null,
+    cardShow: false,
+    /** the card's member sits on a seat (as the card opened) */
+    ismaishang: false,
+    rankShow: false,
+    /** 0 all time, 1 this month, 2 today, 4 the online list */
+    bangType: 0,
+    bangRows: [] as RankRow[],
+    /** the banner of a received gift */
+    banner: null as null | { headimg: string; fromname: string; giftname: string; giftnum: string },
   })
 
   let me: RoomSelf | null = null
@@ -130,6 +161,8 @@ export function createRoomSession(deps: RoomDeps) {
   /** the latest applicant, the only one the accept dialog can take */
   let applicant: unknown = 0
   let submitting = false
+  /** each owner text's number: a bubble timer clears only its own, still latest, text */
+  let bubbleSeq = 0
   let signature: Promise<UserSigResult> | null = null
   /** join_room went out (or was tried): only then is there anything to leave */
   let joined = false
@@ -304,8 +337,11 @@ export function createRoomSession(deps: RoomDeps) {
           pushLine({ type: 'text', content: toText(f.data), fromhead: f.fromhead, fromname: f.fromname, fromid: f.fromid, lv: f.lv, vip: f.vip, chaoguan: f.chaoguan })
         }
         if (isOwnerId(f.fromid)) {
+          const seq = ++bubbleSeq
           state.managemsg = toText(f.data)
-          later(ROOM_TIMERS.ownerBubble, () => (state.managemsg = ''))
+          later(ROOM_TIMERS.ownerBubble, () => {
+            if (seq === bubbleSeq) state.managemsg = ''
+          })
         }
         return
       case 'image':
@@ -336,6 +372,9 @@ export function createRoomSession(deps: RoomDeps) {
         return
       case 'tongyishangmai':
         if (isOwnId(f.fromid)) accepted()
+        return
+      case 'liwu':
+        if (!isOwnId(f.fromid)) giftReceived(f)
         return
       case 'qianzhixiamia':
         if (isOwnId(f.fromid)) {
@@ -468,6 +507,100 @@ export function createRoomSession(deps: RoomDeps) {
   function toward(type: 'qianzhixiamia' | 'tichufangjian', id: unknown): void {
     if (isOwnerId(id)) return deps.toast('自己踢自己干啥')
     sendFrame(towardFrame(type, state.roomId, id as string))
+  }
+
+  // ---- chat ----------------------------------------------------------------
+
+  /** The input's send key; false keeps the draft (nothing was sent). */
+  async function sendmsg(text: string): Promise<boolean> {
+    if (!me || state.phase !== 'joined') return false
+    if (!text) {
+      deps.toast('说点什么呀')
+      return false
+    }
+    const frame = textFrame(state.roomId, me, text)
+    // the own line carries no fromid; its badge comes from the own record
+    pushLine({ type: 'text', content: text, fromhead: me.fromhead, fromname: me.fromname, lv: me.lv, vip: me.vip, chaoguan: me.chaoguan })
+    void check(frame)
+    return true
+  }
+
+  async function check(frame: RoomMessage): Promise<void> {
+    const res = await deps.request({ loading: 0, url: '/api/chat/check_roommessage', data: frame as unknown as Record<string, unknown> })
+    if (closed) return
+    if (res.statusCode !== 200) return deps.toast($errorMsg)
+    if (looseEq(res.data?.code, 200)) sendFrame(frame)
+    else state.refusedShow = true
+  }
+
+  /** An emoji picture: a line and a frame, without the text check. */
+  function chooseEmoji(url: string): void {
+    if (!me || state.phase !== 'joined') return
+    pushLine({ type: 'image', content: url, fromhead: me.fromhead, fromname: me.fromname, lv: me.lv })
+    sendFrame({ type: 'image', room_id: state.roomId, fromid: me.fromid, lv: me.lv, fromhead: me.fromhead, fromname: me.fromname, data: url })
+  }
+
+  // ---- gifts ---------------------------------------------------------------
+
+  /** `liwuguangbo`: the room hears of the own gift. */
+  function giftBroadcast(effect: RoomGiftEffect): void {
+    if (!me || state.phase !== 'joined') return
+    sendFrame(liwuFrame(state.roomId, me, effect))
+  }
+
+  /** `liwuok_chat` / `liwuoksvga_chat`: the own gift line and text, then its effect. */
+  function giftSent(effect: RoomGiftEffect): void {
+    if (!me || state.phase !== 'joined') return
+    const text = giftLineText(effect)
+    pushLine({ type: 'text', content: text, fromhead: me.fromhead, fromname: me.fromname, lv: me.lv })
+    sendFrame(giftTextFrame(state.roomId, me, text))
+    deps.closeGiftPanel()
+    deps.giftEffect(effect.type === 'svga' ? 'svga' : 'img', effect.url)
+  }
+
+  function giftReceived(f: RoomMessage): void {
+    deps.closeGiftPanel()
+    deps.giftEffect(f.giftype === 'svga' ? 'svga' : 'img', toText(f.img))
+    const banner = { headimg: toText(f.headimg), fromname: toText(f.fromname), giftname: toText(f.giftname), giftnum: toText(f.giftnum) }
+    later(ROOM_TIMERS.bannerShow, () => (state.banner = banner))
+    later(ROOM_TIMERS.bannerHide, () => (state.banner = null))
+  }
+
+  // ---- member card, rankings, follow ----------------------------------------
+
+  /** A member's card; no id (the own lines) asks for the own profile. */
+  async function showinfo(id: unknown): Promise<void> {
+    const data = isSet(id) ? { user_id: id } : {}
+    const res = await deps.request<GetUserAnswer>({ loading: 1, url: '/api/index/GetUser', data })
+    if (closed) return
+    if (res.statusCode !== 200) return deps.toast($errorMsg)
+    const info = res.data?.data?.userinfo
+    if (!looseEq(res.data?.code, 200) || !info) return
+    state.card = info
+    state.ismaishang = seatOf(state.seats, isSet(id) ? (id as string) : (info.id as string)) >= 0
+    state.cardShow = true
+  }
+
+  async function chanebang(n: number): Promise<void> {
+    state.bangType = n
+    if (n >= 4 || !state.roomInfo) return
+    const res = await deps.request<RankRow[]>({ loading: 1, url: '/api/gift/rank', data: { id: state.roomInfo.manage_id, type: n } })
+    // a later tab's answer wins; the rows stay until then
+    if (closed || state.bangType !== n) return
+    const rows = answerData(res)
+    if (rows !== null) state.bangRows = Array.isArray(rows) ? rows : []
+  }
+
+  function openRanks(n: number): void {
+    state.rankShow = true
+    void chanebang(n)
+  }
+
+  async function guanzhu(): Promise<void> {
+    if (!deps.isLogin()) return deps.showLogin(true)
+    if (!state.roomInfo) return
+    const out = await deps.follow(state.roomInfo.manage_id)
+    if (out.ok && state.roomInfo) state.roomInfo.is_follow = out.is_follow as number
   }
 
   // ---- the owner's and the patrol manager's tools ----------------------------
@@ -626,6 +759,14 @@ export function createRoomSession(deps: RoomDeps) {
     acceptChoice,
     kickMic: (id: unknown) => toward('qianzhixiamia', id),
     putOut: (id: unknown) => toward('tichufangjian', id),
+    sendmsg,
+    chooseEmoji,
+    giftBroadcast,
+    giftSent,
+    showinfo,
+    chanebang,
+    openRanks,
+    guanzhu,
     submitSettings,
     openMusic,
     playMusic,

@@ -24,6 +24,7 @@ describe('the badge row of each host', () => {
     ['conversation', ['sex:2:grey', 'LV 5'], ['sex:2:grey', 'VIP3']],
     ['mine-header', ['LV 5'], ['VIP3']],
     ['room-card', ['sex:2:white', 'dav:优质博主:tick', 'LV 5'], ['sex:2:white', 'dav:优质博主:tick', 'VIP3']],
+    ['room-line', ['LV 5'], ['VIP3']],
   ])('%s', (host, plain, vip) => {
     expect(marks(host, full)).toEqual(plain)
     expect(marks(host, fullVip)).toEqual(vip)
@@ -37,6 +38,17 @@ describe('the badge row of each host', () => {
     ['level as a digit string', { vip: '0', lv: '7' }, true, ['Lv7']],
   ])('post details: %s', (_name, m, lvOn, shown) => {
     expect(marks('post-details', m, lvOn)).toEqual(shown)
+  })
+
+  it.each<[string, MemberBadges, boolean, string[]]>([
+    ['vip 0, levels on', { vip: 0, lv: 4 }, true, ['LV 4']],
+    ['vip 1, levels on', { vip: 1, vip_lv: 4, lv: 4 }, true, ['VIP4']],
+    ['no vip (an emoji or gift line), levels on', { lv: 4 }, true, []],
+    ['vip 0, levels off', { vip: 0, lv: 4 }, false, []],
+    ['vip 1, levels off', { vip: 1, vip_lv: 4, lv: 4 }, false, []],
+    ['no vip, levels off', { lv: 4 }, false, []],
+  ])('a room chat line: %s', (_name, m, lvOn, shown) => {
+    expect(marks('room-line', m, lvOn)).toEqual(shown)
   })
 
   it.each<[unknown, string[]]>([

@@ -14,6 +14,7 @@ export type BadgeHost =
   | 'conversation'
   | 'mine-header'
   | 'room-card'
+  | 'room-line'
 
 export type SexTone = 'grey' | 'white' | 'black'
 
@@ -43,6 +44,8 @@ interface HostRule {
   lvOnlyForVipZero?: boolean
   renzheng: boolean
   vip: boolean
+  /** the VIP badge, too, only while the site shows levels */
+  vipNeedsLv?: boolean
   name: (m: MemberBadges) => NameLook
 }
 
@@ -66,6 +69,8 @@ const RULES: Record<BadgeHost, HostRule> = {
   conversation: { sex: 'grey', dav: false, lvText: 'LV ', renzheng: false, vip: true, name: () => ({ bold: false }) },
   'mine-header': { sex: false, dav: false, lvText: 'LV ', lvOnlyForVipZero: true, renzheng: false, vip: true, name: () => ({ bold: false }) },
   'room-card': { sex: 'white', dav: 'tick', lvText: 'LV ', renzheng: false, vip: true, name: () => ({ color: 'white', bold: false }) },
+  // a voice room's chat line: a line without `vip` (emoji, gifts) shows neither badge
+  'room-line': { sex: false, dav: false, lvText: 'LV ', lvOnlyForVipZero: true, renzheng: false, vip: true, vipNeedsLv: true, name: () => ({ color: 'white', bold: false }) },
 }
 
 function sexOf(v: unknown): 0 | 1 | 2 | null {
@@ -90,7 +95,7 @@ export function badgeMarks(host: BadgeHost, m: MemberBadges, lvOn: boolean): Bad
   const lvByVip = rule.lvOnlyForVipZero ? looseEq(m.vip, 0) : !vip
   if (lvOn && (rule.lvIgnoresVip || lvByVip)) marks.push({ kind: 'lv', text: rule.lvText + toText(m.lv) })
   if (rule.renzheng && isOn(m.is_renzheng)) marks.push({ kind: 'renzheng', text: '实名' })
-  if (rule.vip && vip) marks.push({ kind: 'vip', text: 'VIP' + toText(m.vip_lv) })
+  if (rule.vip && vip && (lvOn || !rule.vipNeedsLv)) marks.push({ kind: 'vip', text: 'VIP' + toText(m.vip_lv) })
   return marks
 }
 
