@@ -18,6 +18,8 @@ import { useStore } from './store'
 import { setScreenResolver, startAt, navigateTo, prebuildTab, topPage } from './platform/nav'
 import { installHistory, startUrl } from './platform/history'
 import { installKeyboardMode } from './platform/keyboard'
+import { installKeyControls } from './platform/keyControls'
+import { installPopupFocus } from './components/ui/popupFocus'
 import { pageUrl } from './platform/url'
 import { onTabBarMidButtonTap } from './platform/tabbar'
 import { getStorageSync, setStorageSync } from './platform/storage'
@@ -65,6 +67,8 @@ function boot(): void {
   setScreenResolver(resolveScreen)
   installHistory()
   installKeyboardMode()
+  installKeyControls()
+  installPopupFocus()
   // the home tab takes the raised button over when it loads
   onTabBarMidButtonTap(() => void navigateTo(pageUrl('/circlePages/edit', { tab: 1 })))
   app.mount('#app')
