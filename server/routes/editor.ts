@@ -33,6 +33,12 @@ export function rightsOf(db: Db, userId: number): Row {
   return { ...DEFAULT_RIGHTS, money: num(db.member(userId)?.money), date: `video/${month}`, ...changes }
 }
 
+/** A passed identity check lifts the voice-room hold a member's rights row may carry. */
+export function roomVerified(db: Db, userId: number): void {
+  const own = db.table('posting_rights').find((r) => num(r.user_id) === userId)
+  if (own) own.is_roomrenzheng = 1
+}
+
 function addAuth(ctx: Ctx) {
   if (!ctx.userId) return needMember(ctx)
   return ok(rightsOf(ctx.db, ctx.userId))

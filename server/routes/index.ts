@@ -34,6 +34,7 @@ import { registerNotices } from './notices.ts'
 import { registerMessages } from './messages.ts'
 import { registerCalling } from './calling.ts'
 import { registerRooms } from './rooms.ts'
+import { registerParty } from './party.ts'
 import { registerVideo } from './video.ts'
 import { registerShop } from './shop.ts'
 import { registerShopCheckout } from './shop-checkout.ts'
@@ -79,6 +80,7 @@ export function registerRoutes(): void {
   registerMessages()
   registerCalling()
   registerRooms()
+  registerParty()
   registerVideo()
   registerShop()
   registerShopCheckout()

@@ -118,3 +118,49 @@ export interface RoomMessage {
   tishi_title?: string
   tishi_body?: string
 }
+
+/** The payload of the room gift events (`liwuguangbo`, `liwuok_chat`, `liwuoksvga_chat`). */
+export interface RoomGiftEffect {
+  type: 'svga' | 'img'
+  giftnum: number
+  giftname: string
+  url: string
+}
+
+/** One recipient the gift panel is handed: a seat, or the card's member. */
+export interface RoomGiftEntry {
+  id: Id
+  avatar?: string
+  nickname?: string
+  name?: string
+  open?: Id
+  is_mai?: Id
+}
+
+/** A voice-room card of the party list (`/api/index/roolist`, a page object's rows). */
+export interface PartyCard {
+  id: Id
+  /** the room type's name chosen at application */
+  type?: string
+  title?: string
+  viewUser?: import('./post').viewUser
+}
+
+/** A room type offered to an application (`colorList` of `/api/index/liaotianbeijing`). */
+export interface RoomType {
+  title?: string
+}
+
+/** A room background offered to an application: `bg_img` is shown, `image` is sent. */
+export interface RoomBackground {
+  bg_img?: string
+  image?: string
+}
+
+/** The body of a room application, `/api/chat/room_add`. */
+export interface NewRoom {
+  title: string
+  title_sub: string
+  type: string
+  bg: string
+}
