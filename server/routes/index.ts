@@ -33,6 +33,7 @@ import { registerNotices } from './notices.ts'
 import { registerMessages } from './messages.ts'
 import { registerCalling } from './calling.ts'
 import { registerRooms } from './rooms.ts'
+import { registerChest } from './chest.ts'
 import { registerVideo } from './video.ts'
 import { registerShop } from './shop.ts'
 import { registerShopCheckout } from './shop-checkout.ts'
@@ -77,6 +78,7 @@ export function registerRoutes(): void {
   registerMessages()
   registerCalling()
   registerRooms()
+  registerChest()
   registerVideo()
   registerShop()
   registerShopCheckout()

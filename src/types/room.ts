@@ -136,3 +136,27 @@ export interface RoomGiftEntry {
   open?: Id
   is_mai?: Id
 }
+
+/** The treasure-chest game's round (`/api/game/infobao`). */
+export interface ChestGame {
+  cid: Id
+  price: Id
+  mymoney: Id
+  /** the rules, as server HTML */
+  guize: string
+  liwulist: ChestPrize[]
+}
+
+export interface ChestPrize {
+  image: string
+  title: string
+  price: Id
+}
+
+/** A win of the member's records or of the round's ranking (which adds the winner). */
+export interface ChestWin {
+  gift_name: string
+  gift_image: string
+  avatar?: string
+  name?: string
+}
