@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, loginAs, type Admin, type App } from './fixtures'
 import { finger } from './touch'
+import { drawnPng } from './pictures'
 
 const CREATE = '/circlePages/create'
 const LIST = '/homePages/huodng'
@@ -16,22 +17,6 @@ const modal = (page: Page) => page.locator('.van-dialog:visible')
 const tiles = (app: App) => app.top().locator('.van-uploader__preview')
 const addTile = (app: App) => app.top().locator('.van-uploader__upload')
 const bodies = async (admin: Admin, path: string) => (await admin.requests(path)).map((r) => r.body)
-
-/** A small picture drawn in the page; its size tells pictures apart. */
-async function png(page: Page, side: number, color: string): Promise<Buffer> {
-  const b64 = await page.evaluate(
-    ([side, color]) => {
-      const c = document.createElement('canvas')
-      c.width = c.height = side as number
-      const ctx = c.getContext('2d')!
-      ctx.fillStyle = color as string
-      ctx.fillRect(0, 0, side as number, side as number)
-      return c.toDataURL('image/png').split(',')[1]
-    },
-    [side, color] as const,
-  )
-  return Buffer.from(b64, 'base64')
-}
 
 async function addPictures(app: App, pictures: { name: string; buffer: Buffer }[]): Promise<void> {
   await app.top().locator('input[type=file]').setInputFiles(pictures.map((p) => ({ ...p, mimeType: 'image/png' })))
@@ -89,7 +74,7 @@ test.describe('the circle', () => {
     })
     await openForm(app, page)
     const row = app.top().getByTestId('create-circle')
-    await expect(row.getByPlaceholder('选择圈子')).toHaveValue('')
+    await expect(row.getByTestId('create-circle-title')).toHaveText('选择圈子')
     await row.click()
     await app.expectTop('/homePages/quanclass')
     expect(await app.query()).toEqual({ type: '1' })
@@ -99,7 +84,7 @@ test.describe('the circle', () => {
     await app.expectTop('/homePages/quanclass')
     await pick('读书会').click()
     await app.expectTop(CREATE)
-    await expect(app.top().getByTestId('create-circle').locator('input')).toHaveValue('读书会')
+    await expect(app.top().getByTestId('create-circle-title')).toHaveText('读书会')
 
     await fill(app, page, { title: '读书会加场', detail: '周日下午再聚一次', time: true })
     await press(app, page)
@@ -122,7 +107,7 @@ test.describe('the circle', () => {
 test.describe('the checks', () => {
   test('one missing field at a time, in the order circle, title, description, time; nothing uploaded before they pass', async ({ app, page, admin }) => {
     await openForm(app, page)
-    await addPictures(app, [{ name: 'a.png', buffer: await png(page, 12, '#3aa0ff') }])
+    await addPictures(app, [{ name: 'a.png', buffer: await drawnPng(page, 12, 12, '#3aa0ff') }])
     await press(app, page)
     await expect(app.toast()).toHaveText('请选择圈子')
 
@@ -146,7 +131,7 @@ test.describe('the checks', () => {
     await expect(detail).toHaveValue('书'.repeat(500))
     await expect(app.top().getByText('500/500')).toBeVisible()
 
-    const buffer = await png(page, 8, '#26c281')
+    const buffer = await drawnPng(page, 8, 8, '#26c281')
     await app.top().locator('input[type=file]').setInputFiles(Array.from({ length: 10 }, (_, i) => ({ name: `p${i}.png`, mimeType: 'image/png', buffer })))
     await expect(tiles(app)).toHaveCount(9)
     await expect(app.toast()).toHaveText('最多只能选择9张图片')
@@ -207,8 +192,8 @@ test.describe('the time and the place', () => {
 test.describe('publishing', () => {
   test('two pictures dragged into the other order go up with the token, then one proposal carries them in that order', async ({ app, page, admin }) => {
     await openForm(app, page, '?id=3')
-    const first = await png(page, 12, '#3aa0ff')
-    const second = await png(page, 20, '#ff7a45')
+    const first = await drawnPng(page, 12, 12, '#3aa0ff')
+    const second = await drawnPng(page, 20, 20, '#ff7a45')
     await addPictures(app, [
       { name: 'lake.png', buffer: first },
       { name: 'sunset.png', buffer: second },
@@ -255,7 +240,7 @@ test.describe('publishing', () => {
 
   test('a picture that fails to upload stops the publish; a refused proposal keeps the form, and "清空上传" sends none', async ({ app, page, admin }) => {
     await openForm(app, page, '?id=3')
-    await addPictures(app, [{ name: 'a.png', buffer: await png(page, 12, '#3aa0ff') }])
+    await addPictures(app, [{ name: 'a.png', buffer: await drawnPng(page, 12, 12, '#3aa0ff') }])
     await fill(app, page, { title: '读书会加场', detail: '周日下午', time: true })
 
     await admin.fail(UPLOAD, 'http500', { times: 1 })

@@ -2,6 +2,7 @@
 // `online`, frames pushed past the relay, and a record of every sound and clip a page plays.
 import { expect, type Admin, type App } from './fixtures'
 import type { Page } from '@playwright/test'
+import { crc32, deflateSync } from 'node:zlib'
 
 export interface WsEntry {
   kind: string
@@ -42,17 +43,23 @@ export async function pushFrame(admin: Admin, userId: number, frame: unknown): P
 /** Records every `play()` of a media element (call before the app opens). */
 export async function recordPlays(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const w = window as unknown as { __plays: string[] }
+    const w = window as unknown as { __plays: string[]; __media: Set<HTMLMediaElement> }
     w.__plays = []
+    w.__media = new Set()
     const play = HTMLMediaElement.prototype.play
     HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      w.__plays.push(this.currentSrc || this.src)
+      w.__plays.push(this.src || this.currentSrc)
+      w.__media.add(this)
       return play.call(this)
     }
   })
 }
 
 export const plays = (page: Page) => page.evaluate(() => (window as unknown as { __plays: string[] }).__plays)
+
+/** Whether any element that was played is playing now. */
+export const anyPlaying = (page: Page) =>
+  page.evaluate(() => [...(window as unknown as { __media: Set<HTMLMediaElement> }).__media].some((m) => !m.paused))
 
 /** Events of a name the app emitted, their payloads. */
 export async function emitted(app: App, name: string): Promise<unknown[]> {
@@ -61,3 +68,27 @@ export async function emitted(app: App, name: string): Promise<unknown[]> {
 
 /** The chat's message list on the screen in front. */
 export const chatList = (app: App) => app.top().getByTestId('chat-list')
+
+/** A PNG of random pixels (it compresses badly, so a JPEG of it is smaller). */
+export function noisyPng(width = 200, height = 200): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const len = Buffer.alloc(4)
+    len.writeUInt32BE(data.length)
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data])
+    const crc = Buffer.alloc(4)
+    crc.writeUInt32BE(crc32(body) >>> 0)
+    return Buffer.concat([len, body, crc])
+  }
+  const head = Buffer.alloc(13)
+  head.writeUInt32BE(width, 0)
+  head.writeUInt32BE(height, 4)
+  head[8] = 8 // bit depth
+  head[9] = 2 // truecolour
+  const raw = Buffer.alloc((width * 3 + 1) * height)
+  let seed = 7
+  for (let i = 0; i < raw.length; i++) {
+    seed = (seed * 1103515245 + 12345) & 0x7fffffff
+    raw[i] = i % (width * 3 + 1) === 0 ? 0 : seed >> 16
+  }
+  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', head), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))])
+}

@@ -3,7 +3,7 @@
 // their time labels, block, report, and a reconnect that loses nothing.
 import { test, expect, loginAs, openMember, type Admin, type App } from './fixtures'
 import { chatList, emitted, framesOf, plays, pushFrame, recordPlays, waitForBind } from './chat-helpers'
-import { swipe } from './touch'
+import { finger } from './touch'
 import type { Page } from '@playwright/test'
 
 const A = 2
@@ -218,11 +218,19 @@ test('history pages, time labels and frames that are not the conversation\'s', a
 
   const box = (await chatList(app).boundingBox())!
   const pages = async () => (await admin.requests('/api/chat/load')).map((r) => r.body.page)
-  /** Swipes down until the list reaches its top and asks for a page (or until it has stood there). */
+  /** A drag that comes to rest before the finger lifts: no fling carries the list on. */
+  const drag = async () => {
+    const f = await finger(page)
+    await f.down(195, box.y + 120)
+    await f.moveTo(195, box.y + box.height - 40, 20)
+    await page.waitForTimeout(120)
+    await f.up()
+  }
+  /** Drags down until the list reaches its top and asks for a page (or until it has stood there). */
   const toTop = async () => {
     const asked = (await pages()).length
     for (let i = 0; i < 8; i++) {
-      await swipe(page, { x: 195, y: box.y + 120 }, { x: 195, y: box.y + box.height - 40 })
+      await drag()
       if ((await pages()).length > asked) return
       if ((await chatList(app).evaluate((el) => el.scrollTop)) === 0) return
     }
@@ -237,7 +245,7 @@ test('history pages, time labels and frames that are not the conversation\'s', a
   await expect(items.first()).toContainText('第1条')
   // the short page 3 ended the history
   await toTop()
-  await swipe(page, { x: 195, y: box.y + 120 }, { x: 195, y: box.y + box.height - 40 })
+  await drag()
   await page.waitForTimeout(400)
   expect(await pages()).toEqual([1, 2, 3])
   await expect(chatList(app)).not.toContainText('路人')

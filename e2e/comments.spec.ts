@@ -1,7 +1,7 @@
 // The comment thread on the post screen (sorts, floor jump, sending, pictures), one comment's
 // page (replying in the thread), and what a post's managers do to it and its comments.
-import { test, expect, type Admin, type App } from './fixtures'
-import type { Page } from '@playwright/test'
+import { test, expect, type Admin, type App, loginAs } from './fixtures'
+import { drawnPng } from './pictures'
 
 const DEMO = { token: 'demo-token-42', user_id: 42 }
 /** 跑步打卡's post with the seed thread; the demo member co-runs the circle */
@@ -32,36 +32,6 @@ async function bodies(admin: Admin, path: string) {
 /** One comment row as a page of the thread answers it. */
 function row(id: number, fields: Record<string, unknown> = {}) {
   return { id, user_id: 9, nickname: `楼${id}`, avatar: '', content: `第${id}条评论`, create_time: '2026-12-01 10:00:00', city: '杭州', child: [], child_num: 0, ...fields }
-}
-
-/** Logs a member in before the app starts (first load only). */
-async function loginAs(page: Page, admin: Admin, id: number) {
-  const token = await admin.session(id)
-  await page.addInitScript(
-    ([t, uid]) => {
-      if (location.protocol === 'about:' || sessionStorage.getItem('__comments_login')) return
-      sessionStorage.setItem('__comments_login', '1')
-      localStorage.setItem('token', JSON.stringify(t))
-      localStorage.setItem('user_id', JSON.stringify(uid))
-    },
-    [token, id] as const,
-  )
-}
-
-async function drawnPng(page: Page, width: number, height: number, color: string): Promise<Buffer> {
-  const b64 = await page.evaluate(
-    ({ width, height, color }) => {
-      const c = document.createElement('canvas')
-      c.width = width
-      c.height = height
-      const ctx = c.getContext('2d')!
-      ctx.fillStyle = color
-      ctx.fillRect(0, 0, width, height)
-      return c.toDataURL('image/png').split(',')[1]
-    },
-    { width, height, color },
-  )
-  return Buffer.from(b64, 'base64')
 }
 
 test.describe('sorts and the floor jump', () => {

@@ -2,21 +2,11 @@
 // once-a-day pop-up ad, the message tab's badge and socket icon, the update check, the
 // network check and the closed-site notice.
 import type { Page } from '@playwright/test'
-import { test, expect, type Admin, type App } from './fixtures'
+import { test, expect, type Admin, type App, loginAs } from './fixtures'
 
 const IPHONE_UA = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1'
 
 /** A session of member 9, stored before the app starts (as a login would leave it). */
-async function loginAs9(page: Page, admin: Admin): Promise<string> {
-  const token = await admin.session(9)
-  await page.addInitScript((t) => {
-    if (location.protocol === 'about:' || window !== window.top) return
-    localStorage.setItem('token', JSON.stringify(t))
-    localStorage.setItem('user_id', JSON.stringify(9))
-  }, token)
-  return token
-}
-
 interface HomePatch {
   swiperList?: unknown[]
   tanchuanglist?: unknown[]
@@ -112,7 +102,7 @@ test.describe('topics and circles', () => {
   })
 
   test('logged in on 关注: 我的圈子 with its tiles, or the empty state leading to the circle list', async ({ app, admin, page }) => {
-    await loginAs9(page, admin)
+    await loginAs(page, admin, 9)
     await admin.config({ is_quanzi: 1 })
     await admin.answer('/api/user/flowGroup', { code: 200, msg: '', data: { current_page: 1, per_page: 6, total: 0, last_page: 1, data: [] } })
     await openHome(app)
@@ -149,7 +139,7 @@ test.describe('icon grid', () => {
   })
 
   test('logged in, an icon with an app id opens /pages/wx, which goes back by itself after loading', async ({ app, admin, page }) => {
-    await loginAs9(page, admin)
+    await loginAs(page, admin, 9)
     await homeAnswer(admin, { iconnew: icons })
     await openHome(app)
     await app.top().getByText('设备控制').click()
@@ -198,7 +188,7 @@ test.describe('the pop-up ad', () => {
 
 test.describe('the message tab badge and socket icon', () => {
   test('"3" from the server, one more per frame for the member, and jianshacount takes it off', async ({ app, admin, page }) => {
-    await loginAs9(page, admin)
+    await loginAs(page, admin, 9)
     await admin.answer('/api/index/getmsgcount', { code: 200, msg: '3', data: '' })
     await openHome(app)
     await expect(badge(page)).toHaveText('3')
@@ -214,7 +204,7 @@ test.describe('the message tab badge and socket icon', () => {
     test.use({ settings: { socketRetryMin: 500, socketRetryMax: 2000 } })
     test('the plain icons while the socket is down, the connected ones once it is back', async ({ app, admin, page }) => {
       test.setTimeout(90_000)
-      await loginAs9(page, admin)
+      await loginAs(page, admin, 9)
       await openHome(app)
       await expect(messageIcon(page)).toHaveAttribute('data-icon', 'static/tabbar/preferred_c.svg')
       await admin.post('/ws/refuse', { ms: 20_000 })
@@ -227,7 +217,7 @@ test.describe('the message tab badge and socket icon', () => {
 
 test.describe('the update check', () => {
   test('GET app_up with our version code and no token; 174 released opens the update screen', async ({ app, admin, page }) => {
-    await loginAs9(page, admin)
+    await loginAs(page, admin, 9)
     await admin.config({ app_version: { edition_number: 174, edition_name: '1.74', edition_issue: 1 } })
     await app.open()
     await app.expectTop('/pages/update')

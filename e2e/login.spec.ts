@@ -1,6 +1,7 @@
 // Logging in, registering and completing a profile.
 import { test, expect, type App, type Admin } from './fixtures'
 import type { Page } from '@playwright/test'
+import { drawnPng } from './pictures'
 
 const DEMO_PHONE = '13800000042'
 const NEW_PHONE = '13900000001'
@@ -18,27 +19,6 @@ function field(app: App, placeholder: string) {
 
 async function agree(app: App) {
   await app.top().getByText('同意', { exact: true }).click()
-}
-
-type Fill = [color: string, x: number, y: number, w: number, h: number]
-
-/** A PNG of filled rectangles, drawn in the page, as a phone's album would hand it over. */
-async function drawnPng(page: Page, width: number, height: number, fills: Fill[]): Promise<Buffer> {
-  const b64 = await page.evaluate(
-    ({ width, height, fills }) => {
-      const c = document.createElement('canvas')
-      c.width = width
-      c.height = height
-      const ctx = c.getContext('2d')!
-      for (const [color, x, y, w, h] of fills) {
-        ctx.fillStyle = color
-        ctx.fillRect(x, y, w, h)
-      }
-      return c.toDataURL('image/png').split(',')[1]
-    },
-    { width, height, fills },
-  )
-  return Buffer.from(b64, 'base64')
 }
 
 /** A small picture with a square in the middle. */

@@ -2,6 +2,7 @@
 // sections with their tips, the draft, the checks in order and publishing text with pictures.
 import { test, expect, loginThroughPrompt, type Admin, type App } from './fixtures'
 import type { Page } from '@playwright/test'
+import { drawnPng } from './pictures'
 
 const EDIT = '/circlePages/edit'
 const DEMO = { token: 'demo-token-42', user_id: 42 }
@@ -34,24 +35,6 @@ async function pickCircle(app: App, title: string): Promise<void> {
   await app.top().getByTestId('circle-row').filter({ hasText: title }).getByTestId('row-pick').click()
   await app.expectTop(EDIT)
   await expect(app.top().getByTestId('circle-cell')).toContainText(title)
-}
-
-/** A small picture drawn in the page; its size tells pictures apart. */
-async function png(page: Page, side: number, color: string): Promise<Buffer> {
-  const b64 = await page.evaluate(
-    ([side, color]) => {
-      const c = document.createElement('canvas')
-      c.width = c.height = side as number
-      const ctx = c.getContext('2d')!
-      ctx.fillStyle = color as string
-      ctx.fillRect(0, 0, side as number, side as number)
-      ctx.fillStyle = '#fff'
-      ctx.fillRect(2, 2, 3, 3)
-      return c.toDataURL('image/png').split(',')[1]
-    },
-    [side, color] as const,
-  )
-  return Buffer.from(b64, 'base64')
 }
 
 test.describe('the login gate and the rights', () => {
@@ -263,7 +246,7 @@ test.describe('publishing', () => {
   test('two pictures are uploaded, then the post with their URLs; the app announces it and goes home', async ({ app, admin, page }) => {
     await openFromTabBar(app)
     await expect(chip(app, '风光')).toHaveAttribute('aria-pressed', 'true')
-    const [first, second] = [await png(page, 12, '#3aa0ff'), await png(page, 20, '#ff7a45')]
+    const [first, second] = [await drawnPng(page, 12, 12, [['#3aa0ff', 0, 0, 12, 12], ['#fff', 2, 2, 3, 3]]), await drawnPng(page, 20, 20, [['#ff7a45', 0, 0, 20, 20], ['#fff', 2, 2, 3, 3]])]
     await app.top().locator('input[type=file]').setInputFiles([
       { name: 'lake.png', mimeType: 'image/png', buffer: first },
       { name: 'sunset.png', mimeType: 'image/png', buffer: second },
@@ -335,7 +318,7 @@ test.describe('publishing', () => {
     await admin.fail('/api/user/up_img', 'notjson', { times: 1 })
     await openFromTabBar(app)
     await text(app).fill('一张照片的测试帖子')
-    await app.top().locator('input[type=file]').setInputFiles([{ name: 'a.png', mimeType: 'image/png', buffer: await png(page, 10, '#26c281') }])
+    await app.top().locator('input[type=file]').setInputFiles([{ name: 'a.png', mimeType: 'image/png', buffer: await drawnPng(page, 10, 10, [['#26c281', 0, 0, 10, 10], ['#fff', 2, 2, 3, 3]]) }])
     await publish(app).click()
     await expect(app.toast()).toHaveText('图片上传失败，请重试')
     await expect(app.top().getByTestId('submit-dialog')).toBeHidden()

@@ -7,6 +7,7 @@ import type { Page } from '@playwright/test'
 import { makeWebm, type WebmOptions } from './webm'
 import { DEFAULT_RIGHTS } from '../server/fixtures/editor.ts'
 import { OSS_BUCKET, storageRights } from '../server/fixtures/storage.ts'
+import { drawnPng } from './pictures'
 
 const EDIT = '/circlePages/edit'
 const MB = 1048576
@@ -110,15 +111,7 @@ test.describe('checks before a video is taken', () => {
 test.describe('publishing a video', () => {
   test('mode 0: the video goes to this server first, then the pictures picked before it; both are sent', async ({ app, admin, page }) => {
     await openEditor(app)
-    const picture = Buffer.from(
-      await page.evaluate(() => {
-        const c = document.createElement('canvas')
-        c.width = c.height = 14
-        c.getContext('2d')!.fillRect(0, 0, 14, 14)
-        return c.toDataURL('image/png').split(',')[1]
-      }),
-      'base64',
-    )
+    const picture = await drawnPng(page, 14, 14)
     await top(app).locator('input[type=file]').setInputFiles([{ name: 'bamboo.png', mimeType: 'image/png', buffer: picture }])
     await pickVideo(app, page, 'creek.webm', await makeWebm(page, small(300_000)))
     await expect(block(app)).toBeVisible()

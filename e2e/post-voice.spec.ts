@@ -5,6 +5,7 @@ import { test, expect, type Admin, type App } from './fixtures'
 import type { Page } from '@playwright/test'
 // @ts-expect-error plain JS helper shared with the scripts
 import { findChromium, chromiumArgs } from '../scripts/chromium.mjs'
+import { drawnPng } from './pictures'
 
 const EDIT = '/circlePages/edit'
 
@@ -85,15 +86,7 @@ test('a tap on the mask ends the recording and keeps the clip', async ({ app, ad
 test('publishing uploads the clip first, then the pictures, and sends voc and vocscend 3', async ({ app, admin, page }) => {
   await openEditor(app, admin)
   await recordToLimit(app, page)
-  const picture = Buffer.from(
-    await page.evaluate(() => {
-      const c = document.createElement('canvas')
-      c.width = c.height = 12
-      c.getContext('2d')!.fillRect(0, 0, 12, 12)
-      return c.toDataURL('image/png').split(',')[1]
-    }),
-    'base64',
-  )
+  const picture = await drawnPng(page, 12, 12)
   await top(app).locator('input[type=file]').setInputFiles([{ name: 'creek.png', mimeType: 'image/png', buffer: picture }])
   // the picture is held a while, so the dialog shows the clip's step done
   await admin.fail('/api/user/up_img', 'delay', { ms: 1500, match: { apiType: 'this,ali' } })

@@ -6,6 +6,7 @@ import { finger } from './touch'
 import { OFFERED_TAGS } from '../server/fixtures/profile.ts'
 // @ts-expect-error plain JS helper shared with the scripts
 import { findChromium, chromiumArgs } from '../scripts/chromium.mjs'
+import { drawnPng } from './pictures'
 
 const EDIT = '/minePages/edit'
 const [A, B, C] = OFFERED_TAGS
@@ -39,20 +40,6 @@ async function usersets(admin: Admin) {
 
 async function uploads(admin: Admin) {
   return admin.requests('/api/user/up_img')
-}
-
-/** A picture drawn in the page, as a phone's album hands it over. */
-async function png(page: Page, color: string): Promise<Buffer> {
-  const b64 = await page.evaluate((fill) => {
-    const c = document.createElement('canvas')
-    c.width = 640
-    c.height = 400
-    const ctx = c.getContext('2d')!
-    ctx.fillStyle = fill
-    ctx.fillRect(0, 0, 640, 400)
-    return c.toDataURL('image/png').split(',')[1]
-  }, color)
-  return Buffer.from(b64, 'base64')
 }
 
 /**
@@ -225,9 +212,9 @@ test('sliders past both ends, the nickname limit and the two checks before a sav
 
 test.describe('pictures', () => {
   async function chooseBoth(app: App, page: Page) {
-    await app.top().getByTestId('bg-file').setInputFiles({ name: 'bg.png', mimeType: 'image/png', buffer: await png(page, '#3aa0ff') })
+    await app.top().getByTestId('bg-file').setInputFiles({ name: 'bg.png', mimeType: 'image/png', buffer: await drawnPng(page, 640, 400, '#3aa0ff') })
     await expect(app.top().getByTestId('background-picture')).toHaveAttribute('src', /^blob:/)
-    await app.top().getByTestId('avatar-file').setInputFiles({ name: 'me.png', mimeType: 'image/png', buffer: await png(page, '#ffcc00') })
+    await app.top().getByTestId('avatar-file').setInputFiles({ name: 'me.png', mimeType: 'image/png', buffer: await drawnPng(page, 640, 400, '#ffcc00') })
     await expect(page.getByTestId('cropper')).toBeVisible()
     await page.getByTestId('cropper').getByRole('button', { name: '确定' }).click()
     await expect(page.getByTestId('cropper')).toHaveCount(0)
@@ -275,7 +262,7 @@ test.describe('pictures', () => {
   test('cancelling the cropper changes nothing', async ({ app, admin, page }) => {
     await openEditor(app)
     await loaded(app)
-    await app.top().getByTestId('avatar-file').setInputFiles({ name: 'me.png', mimeType: 'image/png', buffer: await png(page, '#ffcc00') })
+    await app.top().getByTestId('avatar-file').setInputFiles({ name: 'me.png', mimeType: 'image/png', buffer: await drawnPng(page, 640, 400, '#ffcc00') })
     await page.getByTestId('cropper').getByRole('button', { name: '取消' }).click()
     await expect(app.top().getByTestId('avatar').locator('img')).toHaveAttribute('src', `${admin.url}/static/avatar/42.svg`)
     await saveButton(app).click()

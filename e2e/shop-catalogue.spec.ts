@@ -76,16 +76,17 @@ test.describe('the shop home', () => {
     })
   }
 
-  test('a banner into a voice room asks for a login first', async ({ app, admin, page }) => {
+  test('a banner into a voice room asks a guest to log in', async ({ app, admin }) => {
     await banners(admin, [{ image: '/static/shop/banner/4.svg', url: '8', leixing: 2 }])
     await app.open('/shopPages/index')
     await top(app).getByTestId('home-swiper').locator('img').first().click()
     await expect(prompt(app)).toContainText('您还未登录')
     expect(await app.stack()).toEqual(['/shopPages/index'])
+  })
 
+  test('a banner into a voice room opens it for a member', async ({ app, admin, page }) => {
     await loginAs(page, admin, 9)
     await banners(admin, [{ image: '/static/shop/banner/4.svg', url: '8', leixing: 2 }])
-    await page.reload()
     await app.open('/shopPages/index')
     await top(app).getByTestId('home-swiper').locator('img').first().click()
     await app.expectTop('/minePages/chat/room_text')
@@ -161,7 +162,7 @@ test.describe('the product list', () => {
 })
 
 test.describe('the product page', () => {
-  test('one price: facts, the login gate, the total and the checkout query', async ({ app, admin, page }) => {
+  test('one price: its facts; a guest is asked to log in', async ({ app, admin }) => {
     await app.open('/shopPages/product?id=3&user_id=9')
     await expect(top(app).getByText('手工古法红糖姜茶 12 袋')).toBeVisible()
     expect((await admin.requests(DETAIL))[0].body).toEqual({ goods_id: '3' })
@@ -171,15 +172,17 @@ test.describe('the product page', () => {
     await top(app).getByRole('button', { name: '立即购买' }).click()
     await expect(prompt(app)).toContainText('您还未登录')
     await expect(popup(app)).toBeHidden()
+  })
 
+  test('one price: the total without float noise and the checkout query', async ({ app, admin, page }) => {
     await loginAs(page, admin, 9)
-    await page.reload()
     await app.open('/shopPages/product?id=3&user_id=9')
     await top(app).getByRole('button', { name: '立即购买' }).click()
     const plus = popup(app).getByRole('button', { name: '增加' })
     await plus.click()
     await plus.click()
     await expect(popup(app)).toContainText('总价格：￥59.7')
+    const asked = (await admin.requests(DETAIL)).length
     await popup(app).getByRole('button', { name: '去结算' }).click()
     await app.expectTop('/shopPages/jiesuan')
     const query = await app.query()
@@ -189,8 +192,8 @@ test.describe('the product page', () => {
       ['num', '3'],
       ['id', '3'],
     ])
-    // the product once per opening (twice here), then the checkout's own
-    await expect.poll(async () => (await admin.requests(DETAIL)).length).toBe(3)
+    // the checkout asks for the product itself
+    await expect.poll(async () => (await admin.requests(DETAIL)).length).toBe(asked + 1)
   })
 
   test('without user_id the checkout gets 0; "联系客服" opens the service chat; a refusal is toasted', async ({ app, admin, page }) => {
@@ -229,7 +232,7 @@ test.describe('the product page', () => {
     await packages.nth(0).getByRole('button', { name: '购买' }).click()
     await expect(popup(app)).toContainText('套餐：单只装 · 雾蓝')
     await popup(app).getByRole('button', { name: '增加' }).click()
-    await popup(app).locator('.van-popup__close-icon').click()
+    await popup(app).getByRole('button', { name: '关闭' }).click()
     await expect(popup(app)).toBeHidden()
     await packages.nth(1).getByRole('button', { name: '购买' }).click()
     await expect(popup(app)).toContainText('套餐：情侣对杯 · 雾蓝+奶白')
@@ -245,6 +248,15 @@ test.describe('the product page', () => {
     await popup(app).getByRole('button', { name: '去结算' }).click()
     await app.expectTop('/shopPages/jiesuan')
     expect(await app.query()).toEqual({ user_id: '0', taocan: '1', num: '6', id: '5' })
+  })
+
+  test('a guest may choose a package; the checkout asks for a login', async ({ app }) => {
+    await app.open('/shopPages/product?id=5')
+    await top(app).getByTestId('package-row').nth(0).getByRole('button', { name: '购买' }).click()
+    await popup(app).getByRole('button', { name: '去结算' }).click()
+    await expect(popup(app)).toBeHidden()
+    await expect(prompt(app)).toContainText('您还未登录')
+    expect(await app.stack()).toEqual(['/shopPages/product'])
   })
 
   test('an outside shop opens in the web view whole, logged out too', async ({ app }) => {

@@ -57,12 +57,17 @@ test.describe('the order list', () => {
     await expect(rows(app)).toHaveCount(2)
   })
 
-  test('logged out nothing is asked', async ({ app, admin }) => {
+  test('logged out nothing is asked, until a login', async ({ app, admin }) => {
     await app.open('/shopPages/order')
     await expect(top(app).getByRole('tab', { name: '全部' })).toBeVisible()
     await app.page.waitForTimeout(500)
     expect(await admin.requests(LIST)).toHaveLength(0)
     await expect(rows(app)).toHaveCount(0)
+    // a login made meanwhile (anywhere) fills the list
+    const token = await admin.session(9)
+    await app.page.evaluate((t) => localStorage.setItem('token', JSON.stringify(t)), token)
+    await app.emit('loginok', true)
+    await expect(rows(app)).toHaveCount(8)
   })
 })
 

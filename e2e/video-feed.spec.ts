@@ -43,7 +43,8 @@ const bodies = async (admin: Admin) => (await admin.requests('/api/four/vod')).m
 /** A swipe up (or down) that the list settles from; the clock then runs the 80 ms debounce. */
 async function swipeTo(app: App, dir: 'up' | 'down', settle = 80): Promise<void> {
   const before = await pagerTop(app.page)
-  const [from, to] = dir === 'up' ? [650, 250] : [250, 650]
+  // past half a cell, so the snap goes on however slowly the finger moved
+  const [from, to] = dir === 'up' ? [780, 120] : [120, 780]
   await swipe(app.page, { x: 195, y: from }, { x: 195, y: to })
   await expect.poll(async () => Math.abs((await pagerTop(app.page)) - before) > 0 && (await pagerTop(app.page)) % (await cellHeight(app.page)) === 0).toBe(true)
   // the last scroll events of the snap (real time; the page's clock stands still meanwhile)
@@ -278,6 +279,35 @@ test.describe('leaving and coming back', () => {
     await page.goBack()
     await app.expectTop(FEED)
     await expect.poll(async () => withSound(await player(page, 0))).toBe(true)
+  })
+
+  test('the document turning hidden pauses the visible video; visible again plays it', async ({ app, page }) => {
+    await openFeed(app)
+    await expect.poll(async () => (await players(page)).length).toBe(2)
+    await page.clock.runFor(1000)
+    await expect.poll(async () => withSound(await player(page, 0))).toBe(true)
+    const turn = (state: 'hidden' | 'visible') =>
+      page.evaluate((state) => {
+        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state })
+        document.dispatchEvent(new Event('visibilitychange'))
+      }, state)
+    await turn('hidden')
+    await expect.poll(async () => (await player(page, 0))?.paused).toBe(true)
+    await turn('visible')
+    await expect.poll(async () => withSound(await player(page, 0))).toBe(true)
+  })
+
+  test('a pull at the top shows the loading header until 1000 ms after the finger leaves, and reloads nothing', async ({ app, admin, page }) => {
+    await openFeed(app)
+    await expect.poll(async () => (await players(page)).length).toBe(2)
+    await expect(page.getByTestId('video-feed-refresh')).toHaveCount(0)
+    await swipe(page, { x: 195, y: 250 }, { x: 195, y: 500 })
+    await expect(page.getByTestId('video-feed-refresh')).toBeVisible()
+    await page.clock.runFor(999)
+    await expect(page.getByTestId('video-feed-refresh')).toBeVisible()
+    await page.clock.runFor(1)
+    await expect(page.getByTestId('video-feed-refresh')).toHaveCount(0)
+    expect(await admin.requests('/api/four/vod')).toHaveLength(1)
   })
 
   for (const [name, fail] of [

@@ -1,7 +1,7 @@
 // The wallet (/minePages/gift/chongzhi): balances, packages and the payment dialog, WeChat Pay
 // and Apple through the payment stand-in, the points exchange, recharge cards and rewarded
 // ads, as member 9 with the coin named "金豆".
-import { test, expect, type Admin, type App } from './fixtures'
+import { test, expect, type Admin, type App, loginAs } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1'
@@ -13,20 +13,6 @@ const COINS = 137
 const POINTS = 261
 
 /** Member 9 logged in before the app starts (only on the first load: a reload keeps what the app stored). */
-async function loginAs(page: Page, admin: Admin, id = 9): Promise<string> {
-  const token = await admin.session(id)
-  await page.addInitScript(
-    ([t, uid]) => {
-      if (location.protocol === 'about:' || sessionStorage.getItem('__wallet_login')) return
-      sessionStorage.setItem('__wallet_login', '1')
-      localStorage.setItem('token', JSON.stringify(t))
-      localStorage.setItem('user_id', JSON.stringify(uid))
-    },
-    [token, id] as const,
-  )
-  return token
-}
-
 /** The app on its home screen with the wallet pushed over it. */
 async function openWallet(app: App): Promise<void> {
   await app.open()
@@ -48,7 +34,7 @@ async function tapOutside(app: App): Promise<void> {
 
 test.beforeEach(async ({ admin, page }) => {
   await admin.config({ site_moneyname: '金豆' })
-  await loginAs(page, admin)
+  await loginAs(page, admin, 9)
 })
 
 test.describe('opening', () => {

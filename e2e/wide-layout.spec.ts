@@ -2,6 +2,7 @@
 // screens created anew in the centre, and the editor embedded there, which waits for a login.
 import { test, expect, type Admin, type App } from './fixtures'
 import type { Page } from '@playwright/test'
+import { drawnPng } from './pictures'
 
 const PC = '/pages/pcview'
 const FEED = '/api/index/getGoodslist'
@@ -27,19 +28,6 @@ async function settle(page: Page): Promise<void> {
 
 async function box(page: Page, selector: string) {
   return page.locator(selector).first().boundingBox()
-}
-
-/** A small picture drawn in the page. */
-async function png(page: Page): Promise<Buffer> {
-  const b64 = await page.evaluate(() => {
-    const c = document.createElement('canvas')
-    c.width = c.height = 16
-    const ctx = c.getContext('2d')!
-    ctx.fillStyle = '#3aa0ff'
-    ctx.fillRect(0, 0, 16, 16)
-    return c.toDataURL('image/png').split(',')[1]
-  })
-  return Buffer.from(b64, 'base64')
 }
 
 test.describe('the layout and the home in its centre', () => {
@@ -219,7 +207,7 @@ test.describe('the embedded editor', () => {
 
     await chips.first().click()
     await centre(app).getByTestId('post-text').fill('宽屏上发的第一帖')
-    await centre(app).locator('input[type=file]').setInputFiles([{ name: 'lake.png', mimeType: 'image/png', buffer: await png(page) }])
+    await centre(app).locator('input[type=file]').setInputFiles([{ name: 'lake.png', mimeType: 'image/png', buffer: await drawnPng(page, 16, 16, '#3aa0ff') }])
     await expect(centre(app).locator('.van-uploader__preview')).toHaveCount(1)
     await centre(app).getByTestId('publish').click()
 

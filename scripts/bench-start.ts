@@ -8,7 +8,8 @@
 //    first card;
 //  - tap to drawn on a tab switch (first visit and repeat) against a static page that swaps
 //    the same two screens' blocks.
-// Not a test: figures only. `--no-build` reuses dist/, `--loads N` changes the cold loads.
+// Not a test: figures only. `--no-build` reuses dist/, `--dist DIR` measures another build
+// (implies --no-build), `--loads N` changes the number of cold loads.
 import { spawnSync } from 'node:child_process'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
@@ -23,12 +24,12 @@ const { startStandIn } = await import('../server/app.ts')
 const CPU_SLOWDOWN = 4
 const argAfter = (name: string) => process.argv[process.argv.indexOf(name) + 1]
 const LOADS = process.argv.includes('--loads') ? Math.max(1, Number(argAfter('--loads')) || 5) : 5
-const DIST = 'dist'
+const DIST = process.argv.includes('--dist') ? argAfter('--dist') : 'dist'
 const HOME = '/pages/index'
 const MINE = '/pages/mine/mine'
 const CIRCLES = '/pages/group_list'
 
-if (!process.argv.includes('--no-build')) {
+if (!process.argv.includes('--no-build') && DIST === 'dist') {
   const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' })
   if (build.status !== 0) process.exit(build.status ?? 1)
   // the build's own budget check
@@ -187,8 +188,10 @@ async function appSwitches(): Promise<Switches> {
   await slowed(context, page)
   await page.goto(server.url + '/')
   await page.waitForFunction(() => (window as unknown as BenchWindow).__bench.firstCard > 0, null, { timeout: 30000 })
-  // the member reads the feed for a moment: the start's deferred work runs meanwhile
-  await page.waitForTimeout(2500)
+  // the member reads the feed for a moment: the start's deferred work runs meanwhile (the
+  // other tabs' code, then the mine tab built behind the home)
+  await page.waitForSelector(`.page-layer[data-path="${MINE}"]`, { state: 'attached', timeout: 15000 })
+  await page.waitForTimeout(1000)
   const firstMine = await tapToDrawn(page, MINE)
   await settle(page)
   const repeat: number[] = []
@@ -250,6 +253,9 @@ try {
   console.log(`  first feed card          app ${ms(appCard)}  static page ${ms(floorCard)}  ratio ${ratio(appCard, floorCard)}`)
   console.log(`                           app loads: ${app.map((l) => ms(l.firstCardMs)).join(', ')}`)
   console.log(`                           static:    ${floor.map((l) => ms(l.firstCardMs)).join(', ')}`)
+  // each app load ran right before its static load: on a busy machine their ratio moves less
+  const pairs = app.map((l, i) => l.firstCardMs / floor[i].firstCardMs)
+  console.log(`                           ratio of each pair: ${pairs.map((r) => r.toFixed(2)).join(', ')} (median ${median(pairs).toFixed(2)}×)`)
   console.log(`  entry (gzipped, build)   ${kb(entry.gzip)} in ${entry.files.length} files (${kb(entry.raw)} raw)`)
   console.log(`  on the wire to 1st card  app ${kb(median(app.map((l) => l.wireBytes)))} in ${median(app.map((l) => l.files))} files  static page ${kb(median(floor.map((l) => l.wireBytes)))} in ${median(floor.map((l) => l.files))} files`)
   console.log(`\ntab switch, tap to drawn (static swap of two blocks: ${ms(swap)}, runs ${swaps.map(ms).join(', ')})`)

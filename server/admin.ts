@@ -14,10 +14,12 @@
 //                                    without user_id to every open connection, bound or not
 //   POST /__admin/ws/close           {user_id?}
 //   POST /__admin/ws/refuse          {ms}
+//   POST /__admin/rooms/approve      {user_id}                          approve the member's room application, answers {room_id}
 //   POST /__admin/rtc/event          {user_id, name, payload}           an audio-service event to the member's instances
 import type { Db, FailMode } from './state.ts'
 import type { SocketHub } from './ws.ts'
 import type { Reply } from './router.ts'
+import { approveApplication } from './routes/party.ts'
 
 function json(body: unknown, status = 200): Reply {
   return { status, headers: { 'content-type': 'application/json; charset=utf-8' }, body: JSON.stringify(body) }
@@ -88,6 +90,10 @@ export async function handleAdmin(url: URL, method: string, body: Record<string,
     case 'POST /ws/refuse':
       hub.refuseFor(Number(body.ms) || 0)
       return json({ ok: true })
+    case 'POST /rooms/approve': {
+      const done = approveApplication(db, Number(body.user_id))
+      return 'error' in done ? json(done, 400) : json(done)
+    }
     case 'POST /rtc/event':
       return json({ delivered: hub.rtc.event(Number(body.user_id), String(body.name), body.payload) })
     default:

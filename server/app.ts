@@ -10,7 +10,7 @@ import { attachSocket, type SocketHub } from './ws.ts'
 import { registerRoutes } from './routes/index.ts'
 import { drawnPicture } from './pictures.ts'
 import { homeStatic } from './homeStatic.ts'
-import { servedMedia } from './media.ts'
+import { rangedReply, servedMedia } from './media.ts'
 import { serveStatic } from './staticFiles.ts'
 import type { Envelope } from './envelope.ts'
 
@@ -139,7 +139,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       if (url.pathname.startsWith('/uploads/')) {
         const file = db.uploads.get(url.pathname.slice('/uploads/'.length))
         if (!file) return send(res, { status: 404, body: 'not found' })
-        return send(res, { status: 200, headers: { 'content-type': file.type || 'application/octet-stream' }, body: file.data })
+        // clips seek and stream: a Range asks for a part
+        return send(res, rangedReply(file.data, file.type || 'application/octet-stream', req.headers.range))
       }
       // a mode-1 object is read back at the address its upload went to: the bucket's address + "/" + key
       if ((req.method === 'GET' || req.method === 'HEAD') && url.pathname.startsWith('/oss/')) {

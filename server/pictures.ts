@@ -4,13 +4,13 @@
 //   /static/gifts/, /static/medal/   the member lists' gifts and medals (memberPictures.ts)
 //   /static/logo.svg, /static/loginbg.svg
 //   /static/gift/<name>.svg  a gift (giftPictures.ts)
-//   /static/emoji/<set>/<n>.svg  an emoji of the site's sets (emojiPictures.ts)
+//   /static/emoji/<set>/<n>.svg, /static/kefu/avatar.svg  the chats' emoji and the service's avatar (chatPictures.ts)
 import { shopPicture } from './shopPictures.ts'
 import type { Reply } from './router.ts'
 import { drawnProp } from './propPictures.ts'
 import { drawnMemberPicture } from './memberPictures.ts'
 import { drawnGift } from './giftPictures.ts'
-import { drawnEmoji } from './emojiPictures.ts'
+import { drawnEmoji, drawnServiceAvatar } from './chatPictures.ts'
 
 const palettes = [
   ['#ffd3a5', '#fd6585'],
@@ -45,6 +45,7 @@ export function drawnPicture(pathname: string, params: URLSearchParams): Reply |
   if (pathname.startsWith('/static/gifts/') || pathname.startsWith('/static/medal/')) return drawnMemberPicture(pathname)
   if (pathname.startsWith('/static/gift/')) return drawnGift(pathname)
   if (pathname.startsWith('/static/emoji/')) return drawnEmoji(pathname)
+  if (pathname.startsWith('/static/kefu/')) return drawnServiceAvatar(pathname)
   if (pathname === '/static/avatar/default.svg') {
     return svg(
       '<rect width="200" height="200" fill="#e6e9ee"/><circle cx="100" cy="82" r="36" fill="#c3c9d2"/><path d="M28 200c6-46 36-70 72-70s66 24 72 70z" fill="#c3c9d2"/>',

@@ -8,10 +8,10 @@ import { serverTime } from '../clock.ts'
 import { DEFAULT_AVATAR } from './members.ts'
 import { managesCircle } from './managers.ts'
 import type { Db } from '../state.ts'
+import { num } from '../records.ts'
 
 type Row = Record<string, unknown>
 
-const num = (v: unknown) => Number(v) || 0
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** Avatars an activity's stack carries. */

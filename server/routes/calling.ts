@@ -5,10 +5,10 @@ import { ok, paginate, refuse } from '../envelope.ts'
 import { serverTime } from '../clock.ts'
 import { memberCard } from './members.ts'
 import { memberBag } from './props.ts'
+import { num } from '../records.ts'
 
 type Row = Record<string, unknown>
 
-const num = (v: unknown) => Number(v) || 0
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** Members calling, the latest call first; each member once. */

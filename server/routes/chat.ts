@@ -5,13 +5,13 @@
 // blacklist (`chat_blocks`, kept by the conversation action of messages.ts) is refused.
 import { route, type Ctx } from '../router.ts'
 import { ok, paginate, refuse, type Envelope } from '../envelope.ts'
-import { chinaTime } from './wallet.ts'
+import { serverTime } from '../clock.ts'
+import { num } from '../records.ts'
 import { hubOf, isBound } from '../ws.ts'
 import type { Db } from '../state.ts'
 
 type Row = Record<string, unknown>
 
-const num = (v: unknown) => Number(v) || 0
 const KINDS = ['text', 'music', 'image', 'face', 'liwuuser']
 /** The longest text a message may carry. */
 const MAX_DATA = 2000
@@ -62,7 +62,7 @@ export function registerChat(): void {
     const gift = type === 'liwuuser' ? giftOf(data) : null
     if (type === 'liwuuser' && !gift) return refuse('礼物消息格式错误')
     if (blocks(db, toid, userId)) return refuse('对方拒收')
-    const row = { id: db.nextId('chat_messages'), fromid: userId, toid, type, content: data, sec: num(body.sec), gift, isread: 0, create_time: chinaTime() }
+    const row = { id: db.nextId('chat_messages'), fromid: userId, toid, type, content: data, sec: num(body.sec), gift, isread: 0, create_time: serverTime() }
     db.table('chat_messages').push(row)
     return ok({ id: row.id }, '发送成功')
   })

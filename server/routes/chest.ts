@@ -2,7 +2,7 @@
 // draws that the server prices and draws by weight, the member's wins and the round's ranking.
 import { route, type Ctx } from '../router.ts'
 import { ok, refuse } from '../envelope.ts'
-import { chinaTime } from './wallet.ts'
+import { serverTime } from '../clock.ts'
 
 const num = (v: unknown) => Number(v) || 0
 const DRAWS = [1, 10, 100]
@@ -57,7 +57,7 @@ export function registerChest(): void {
     const prizes = pool(ctx, game.id)
     for (let i = 0; i < n; i++) {
       const p = drawOne(prizes)
-      ctx.db.table('chest_wins').push({ id: ctx.db.nextId('chest_wins'), cid: game.id, user_id: ctx.userId, room_id: num(ctx.body.room_id), gift_name: p.title, gift_image: p.image, price: num(p.price), create_time: chinaTime() })
+      ctx.db.table('chest_wins').push({ id: ctx.db.nextId('chest_wins'), cid: game.id, user_id: ctx.userId, room_id: num(ctx.body.room_id), gift_name: p.title, gift_image: p.image, price: num(p.price), create_time: serverTime() })
     }
     return ok('', '开箱成功')
   })

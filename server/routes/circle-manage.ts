@@ -4,7 +4,8 @@
 // screen shows it at its next load.
 import { route, type Ctx } from '../router.ts'
 import { ok, refuse } from '../envelope.ts'
-import { circleRow, managerIds } from './circles.ts'
+import { managerIds } from './circles.ts'
+import { circleRow } from '../records.ts'
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 

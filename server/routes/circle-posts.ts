@@ -2,10 +2,10 @@
 // the circle's pinned posts, in the circle's order; any other kind its posts, newest first.
 import { route, type Ctx } from '../router.ts'
 import { ok, paginate, refuse } from '../envelope.ts'
-import { circleRow, pinnedPosts } from './circles.ts'
+import { pinnedPosts } from './circles.ts'
+import { num, circleRow } from '../records.ts'
 import { cardContext, postCard, shownPosts } from './posts.ts'
 
-const num = (v: unknown) => Number(v) || 0
 
 /** The list kind of the pinned posts. */
 export const PINNED_KIND = 1

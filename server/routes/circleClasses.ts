@@ -3,12 +3,11 @@
 // follows); a created circle joins the `circles` table with its owner as its one manager.
 import { route, type Ctx } from '../router.ts'
 import { ok, refuse } from '../envelope.ts'
-import { followsCircle } from './circles.ts'
+import { num, followsCircle } from '../records.ts'
 import type { Db } from '../state.ts'
 
 type Row = Record<string, unknown>
 
-const num = (v: unknown) => Number(v) || 0
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** The background swatches circle creation offers, by their numbers. */

@@ -4,12 +4,12 @@
 import { route, type Ctx } from '../router.ts'
 import { ok, paginate, refuse } from '../envelope.ts'
 import type { Db } from '../state.ts'
-import { circleRow, managerIds } from './circles.ts'
+import { managerIds } from './circles.ts'
+import { num, circleRow } from '../records.ts'
 import { DEFAULT_AVATAR } from './members.ts'
 
 type Row = Record<string, unknown>
 
-const num = (v: unknown) => Number(v) || 0
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** A member as the followers' tiles read them. */

@@ -6,10 +6,10 @@ import { ok, paginate, refuse } from '../envelope.ts'
 import type { Db } from '../state.ts'
 import { circleManagerIds, isSiteManager } from './managers.ts'
 import { cardContext, postCard } from './posts.ts'
+import { num, LOW_BALANCE, circleRow, followsCircle, hasPaid } from '../records.ts'
 
 type Row = Record<string, unknown>
 
-const num = (v: unknown) => Number(v) || 0
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const isId = (v: unknown) => Number.isInteger(Number(v)) && Number(v) > 0
 
@@ -20,27 +20,12 @@ export const PINNED_SHOWN = 3
 /** Visitors are not members: the stand-in shows a steady count of them. */
 const GUESTS = { guest_count: 2386, guest_online: 57 }
 
-export function circleRow(db: Db, id: unknown): Row | undefined {
-  return db.table('circles').find((c) => num(c.id) === num(id))
-}
-
 function marks(db: Db, table: string, userId: number, circleId: number): number {
   return db.table(table).findIndex((r) => num(r.user_id) === userId && num(r.cate_id) === circleId)
 }
 
-export function followsCircle(db: Db, userId: number, circleId: number): boolean {
-  return !!userId && marks(db, 'circle_follows', userId, circleId) >= 0
-}
-
 /** The circle's managers, the owner first. */
 export const managerIds = (c: Row): number[] => circleManagerIds(c)
-
-/** Whether a member may read a paid circle's posts: managers and those who paid. */
-export function hasPaid(db: Db, c: Row, userId: number): boolean {
-  if (num(c.price) <= 0) return true
-  if (!userId) return false
-  return managerIds(c).includes(userId) || marks(db, 'circle_buys', userId, num(c.id)) >= 0
-}
 
 /**
  * A circle's pinned posts in its order, as post cards. An entry whose post is in `goods` goes
@@ -203,7 +188,7 @@ function buyCircle(ctx: Ctx) {
   if (hasPaid(db, c, userId)) return ok('', '您已购买过本圈子')
   const member = db.member(userId)
   if (!member) return needMember(ctx)
-  if (num(member.money) < price) return ok('', '余额不足')
+  if (num(member.money) < price) return ok('', LOW_BALANCE)
   member.money = num(member.money) - price
   db.table('circle_buys').push({ id: db.nextId('circle_buys'), user_id: userId, cate_id: num(c.id) })
   return ok('', '购买成功')

@@ -7,14 +7,13 @@ import { ok, paginate, refuse, PER_PAGE } from '../envelope.ts'
 import { serverTime } from '../clock.ts'
 import type { Db } from '../state.ts'
 import { DEFAULT_AVATAR } from './members.ts'
-import { post as findPost } from './post-actions.ts'
+import { num, postRow as findPost } from '../records.ts'
 import { managesPost } from './managers.ts'
-import { logMovement } from './wallet.ts'
+import { logMovement } from '../records.ts'
 import { recordRemoval, removalProblem } from './moderation.ts'
 
 type Row = Record<string, unknown>
 
-const num = (v: unknown) => Number(v) || 0
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** What a comment earns its author: points and experience. */

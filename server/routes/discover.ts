@@ -7,10 +7,10 @@ import { fileURLToPath } from 'node:url'
 import { route, type Ctx, type Reply } from '../router.ts'
 import { ok, paginate, refuse } from '../envelope.ts'
 import { DEFAULT_AVATAR, memberCard } from './members.ts'
+import { num } from '../records.ts'
 
 type Row = Record<string, unknown>
 
-const num = (v: unknown) => Number(v) || 0
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** Every word must be in the nickname, or be the member's id. */

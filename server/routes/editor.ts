@@ -5,14 +5,13 @@
 import { route, type Ctx } from '../router.ts'
 import { ok, refuse } from '../envelope.ts'
 import { serverTime } from '../clock.ts'
-import { circleRow } from './circles.ts'
+import { logMovement, num, circleRow } from '../records.ts'
 import { DEFAULT_RIGHTS } from '../fixtures/editor.ts'
 import { POST_CARDS } from './editor-extras.ts'
 import type { Db } from '../state.ts'
 
 type Row = Record<string, unknown>
 
-const num = (v: unknown) => Number(v) || 0
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** Longest post text when the site configuration names none. */
@@ -32,6 +31,12 @@ export function rightsOf(db: Db, userId: number): Row {
   void _user
   const month = serverTime().slice(0, 10).replace(/-/g, '')
   return { ...DEFAULT_RIGHTS, money: num(db.member(userId)?.money), date: `video/${month}`, ...changes }
+}
+
+/** A passed identity check lifts the voice-room hold a member's rights row may carry. */
+export function roomVerified(db: Db, userId: number): void {
+  const own = db.table('posting_rights').find((r) => num(r.user_id) === userId)
+  if (own) own.is_roomrenzheng = 1
 }
 
 function addAuth(ctx: Ctx) {
@@ -118,10 +123,7 @@ function addNewGoods(ctx: Ctx) {
   const now = serverTime()
   if (charge) {
     member.score = num(member.score) - charge
-    db.table('money_log').push({
-      id: db.nextId('money_log'), user_id: userId, ledger: 'score', description: `发帖扣除积分`, money: -charge, type: 2,
-      other_id: id, oper_id: 0, nickname: '', userAvatar: '', is_manage_normal: 0, create_time: now,
-    })
+    logMovement(db, userId, 'score', '发帖扣除积分', -charge, 2, { other_id: id, create_time: now })
   }
 
   const address = text(body.address)

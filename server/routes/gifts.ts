@@ -4,13 +4,13 @@
 import { route, type Ctx } from '../router.ts'
 import { ok, refuse, type Envelope } from '../envelope.ts'
 import { BAG_TAB, GIFT_TABS } from '../fixtures/gifts.ts'
-import { chinaTime } from './wallet.ts'
+import { serverTime } from '../clock.ts'
 import { KEEP_PRICE } from './members.ts'
 import type { Db } from '../state.ts'
+import { num, LOW_BALANCE, logMovement } from '../records.ts'
 
 type Row = Record<string, unknown>
 
-const num = (v: unknown) => Number(v) || 0
 /** A bag gift carries this `type`. */
 export const BAG_TYPE = 666
 /** The most pieces of one gift in one send. */
@@ -70,26 +70,13 @@ function received(db: Db, from: number, to: Row, gift: Row, pieces: number): voi
     title: gift.title,
     gift_num: pieces,
     money: num(gift.money),
-    create_time: chinaTime(),
+    create_time: serverTime(),
   })
 }
 
 function spend(db: Db, m: Row, coins: number, description: string): void {
   m.money = Math.round((num(m.money) - coins) * 100) / 100
-  db.table('money_log').push({
-    id: db.nextId('money_log'),
-    user_id: num(m.id),
-    ledger: 'money',
-    description,
-    money: -coins,
-    type: 66,
-    other_id: 0,
-    oper_id: 0,
-    nickname: '',
-    userAvatar: '',
-    is_manage_normal: 0,
-    create_time: chinaTime(),
-  })
+  logMovement(db, m.id, 'money', description, -coins, 66)
 }
 
 /** The voice room's tabs: the catalogue's, then the bag with `bag` 1; the member's coins on the first tab. */
@@ -118,7 +105,7 @@ function roomGiftLog(ctx: Ctx, send: { to: Row[]; gift: Row; pieces: number }): 
   const room = num(ctx.body.room_id)
   for (const to of send.to) {
     received(ctx.db, ctx.userId, to, send.gift, send.pieces)
-    ctx.db.table('room_gifts').push({ id: ctx.db.nextId('room_gifts'), user_id: num(to.id), song_user_id: ctx.userId, money: num(send.gift.money) * send.pieces, room_id: room, create_time: chinaTime() })
+    ctx.db.table('room_gifts').push({ id: ctx.db.nextId('room_gifts'), user_id: num(to.id), song_user_id: ctx.userId, money: num(send.gift.money) * send.pieces, room_id: room, create_time: serverTime() })
   }
 }
 
@@ -171,7 +158,7 @@ export function registerGifts(): void {
     if (isEnvelope(send)) return send
     const me = ctx.db.member(ctx.userId)!
     const cost = num(send.gift.money) * send.pieces
-    if (num(me.money) < cost) return ok({ usermoney: num(me.money) }, '余额不足')
+    if (num(me.money) < cost) return ok({ usermoney: num(me.money) }, LOW_BALANCE)
     spend(ctx.db, me, cost, `赠送礼物给${String(send.to.nickname ?? '')}`)
     received(ctx.db, ctx.userId, send.to, send.gift, send.pieces)
     return ok({ usermoney: num(me.money) }, '赠送成功')
@@ -202,9 +189,9 @@ export function registerGifts(): void {
     if (!Object.hasOwn(prices, months) || !(num(months) > 0)) return refuse('请选择守护时长')
     const price = num(prices[months])
     const me = ctx.db.member(ctx.userId)!
-    if (num(me.money) < price) return ok('', '余额不足')
+    if (num(me.money) < price) return ok('', LOW_BALANCE)
     spend(ctx.db, me, price, `守护${String(to.nickname ?? '')}${months}个月`)
-    ctx.db.table('keepers').push({ id: ctx.db.nextId('keepers'), user_id: num(to.id), fans_id: ctx.userId, months: num(months), create_time: chinaTime() })
+    ctx.db.table('keepers').push({ id: ctx.db.nextId('keepers'), user_id: num(to.id), fans_id: ctx.userId, months: num(months), create_time: serverTime() })
     return ok('', '守护成功')
   })
 }

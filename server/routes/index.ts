@@ -28,12 +28,14 @@ import { registerDiscover } from './discover.ts'
 import { registerMemberLists } from './member-lists.ts'
 import { registerGifts } from './gifts.ts'
 import { registerChat } from './chat.ts'
+import { registerService } from './service.ts'
 import { registerEditorExtras } from './editor-extras.ts'
 import { registerNotices } from './notices.ts'
 import { registerMessages } from './messages.ts'
 import { registerCalling } from './calling.ts'
 import { registerRooms } from './rooms.ts'
 import { registerChest } from './chest.ts'
+import { registerParty } from './party.ts'
 import { registerVideo } from './video.ts'
 import { registerShop } from './shop.ts'
 import { registerShopCheckout } from './shop-checkout.ts'
@@ -73,12 +75,14 @@ export function registerRoutes(): void {
   registerMemberLists()
   registerGifts()
   registerChat()
+  registerService()
   registerEditorExtras()
   registerNotices()
   registerMessages()
   registerCalling()
   registerRooms()
   registerChest()
+  registerParty()
   registerVideo()
   registerShop()
   registerShopCheckout()

@@ -5,10 +5,10 @@ import { route, type Ctx } from '../router.ts'
 import { ok, paginate, refuse, PER_PAGE } from '../envelope.ts'
 import { DEFAULT_AVATAR } from './members.ts'
 import type { Db } from '../state.ts'
+import { num } from '../records.ts'
 
 type Row = Record<string, unknown>
 
-const num = (v: unknown) => Number(v) || 0
 const flag = (v: unknown) => v === true || v === 1 || v === '1' || v === 'true'
 
 function newestFirst(a: Row, b: Row): number {

@@ -3,20 +3,15 @@
 // `managers` table ({id, user_id}), which the admin API can seed. Nothing else makes a manager:
 // writing a post or a comment does not.
 import type { Db } from '../state.ts'
+import { num, circleManagerIds } from '../records.ts'
+
+export { circleManagerIds }
 
 type Row = Record<string, unknown>
 
-const num = (v: unknown) => Number(v) || 0
 
 export function isSiteManager(db: Db, userId: number): boolean {
   return !!userId && db.table('managers').some((m) => num(m.user_id) === userId)
-}
-
-/** The managers of one circle as its record lists them (the owner when the list is empty). */
-export function circleManagerIds(c: Row | undefined): number[] {
-  if (!c) return []
-  const ids = Array.isArray(c.manage_ids) ? c.manage_ids.map(num) : []
-  return ids.length ? ids : c.user_id !== undefined ? [num(c.user_id)] : []
 }
 
 export function managesCircle(db: Db, userId: number, cateId: unknown): boolean {

@@ -3,10 +3,10 @@
 import { route, type Ctx } from '../router.ts'
 import { ok, paginate, refuse } from '../envelope.ts'
 import { DEFAULT_AVATAR, giftsReceivedBy, guardiansOf } from './members.ts'
+import { num } from '../records.ts'
 
 type Row = Record<string, unknown>
 
-const num = (v: unknown) => Number(v) || 0
 
 function listed(ctx: Ctx): Row | null {
   return ctx.db.member(ctx.body.user_id) ?? null

@@ -6,6 +6,7 @@ import { ok, paginate, refuse } from '../envelope.ts'
 import type { Db } from '../state.ts'
 import { birthdayFacts } from '../birthday.ts'
 import { serverTime } from '../clock.ts'
+import { num } from '../records.ts'
 
 type Row = Record<string, unknown>
 
@@ -16,7 +17,6 @@ const ANIMALS = ['鼠', '牛', '虎', '兔', '龙', '蛇', '马', '羊', '猴', 
 const STARS = ['白羊座', '金牛座', '双子座', '巨蟹座', '狮子座', '处女座', '天秤座', '天蝎座', '射手座', '摩羯座', '水瓶座', '双鱼座']
 const TAGS = [['摄影', '徒步'], ['读书', '写诗'], ['咖啡', '设计'], ['猫咪', '烘焙'], ['跑步'], ['电影', '旅行'], ['音乐', '吉他'], ['做饭', '编程']]
 
-const num = (v: unknown) => Number(v) || 0
 const isId = (v: unknown) => Number.isInteger(Number(v)) && Number(v) > 0
 
 export function follows(db: Db): Row[] {

@@ -5,10 +5,10 @@ import { route, type Ctx } from '../router.ts'
 import { ok, paginate, refuse } from '../envelope.ts'
 import { serverTime } from '../clock.ts'
 import { DEFAULT_AVATAR, follows } from './members.ts'
+import { num } from '../records.ts'
 
 type Row = Record<string, unknown>
 
-const num = (v: unknown) => Number(v) || 0
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 function needMember(ctx: Ctx) {

@@ -7,10 +7,10 @@ import { ok, paginate, refuse, type Envelope } from '../envelope.ts'
 import type { Db } from '../state.ts'
 import { cardContext, postCard, shownPosts } from './posts.ts'
 import { serverTime } from '../clock.ts'
+import { num, logMovement } from '../records.ts'
 
 type Row = Record<string, unknown>
 
-const num = (v: unknown) => Number(v) || 0
 
 /** The table of each kind's marks: 0 liked, 1 commented, 2 favourites, 3 viewed. */
 const KINDS: Record<number, string> = { 0: 'goods_likes', 1: 'comment_marks', 2: 'goods_favs', 3: 'goods_views' }
@@ -115,20 +115,7 @@ export function recordInvite(db: Db, inviter: number, invited: number): void {
   db.table('invites').push({ id: db.nextId('invites'), user_id: inviter, fans_id: invited, add_time: serverTime(), reg_reward: reward, chong_reward: 0 })
   if (!reward) return
   who.money = num(who.money) + reward
-  db.table('money_log').push({
-    id: db.nextId('money_log'),
-    user_id: inviter,
-    ledger: 'money',
-    description: '邀请好友奖励',
-    money: reward,
-    type: 8,
-    other_id: 0,
-    oper_id: 0,
-    nickname: String(db.member(invited)?.nickname ?? ''),
-    userAvatar: '',
-    is_manage_normal: 0,
-    create_time: serverTime(),
-  })
+  logMovement(db, inviter, 'money', '邀请好友奖励', reward, 8, { nickname: String(db.member(invited)?.nickname ?? '') })
 }
 
 export function registerMine(): void {

@@ -5,14 +5,13 @@
 import { route, type Ctx } from '../router.ts'
 import { ok, refuse, type Envelope } from '../envelope.ts'
 import type { Db } from '../state.ts'
-import { post as findPost } from './post-actions.ts'
-import { circleRow } from './circles.ts'
+import { num, postRow as findPost } from '../records.ts'
+import { circleRow } from '../records.ts'
 import { managesPost } from './managers.ts'
-import { logMovement } from './wallet.ts'
+import { logMovement } from '../records.ts'
 
 type Row = Record<string, unknown>
 
-const num = (v: unknown) => Number(v) || 0
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** Points a "扣分" takes from the author. */

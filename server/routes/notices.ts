@@ -4,13 +4,13 @@
 import { route, type Ctx } from '../router.ts'
 import { ok, paginate, refuse } from '../envelope.ts'
 import { DEFAULT_AVATAR } from './members.ts'
-import { post as findPost } from './post-actions.ts'
+import { postRow as findPost } from '../records.ts'
 import { isSiteManager } from './managers.ts'
 import { recordRemoval, removalProblem } from './moderation.ts'
+import { num } from '../records.ts'
 
 type Row = Record<string, unknown>
 
-const num = (v: unknown) => Number(v) || 0
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 /** The most comments one removal takes. */
 const BATCH_MAX = 50

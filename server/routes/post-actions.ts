@@ -7,13 +7,10 @@ import { route, type Ctx } from '../router.ts'
 import { ok, refuse, type Envelope } from '../envelope.ts'
 import type { Db } from '../state.ts'
 import { goodsDetail } from './post-details.ts'
-import { hasPaid } from './circles.ts'
+import { num, LOW_BALANCE, hasBought, postPrice, postRow as post } from '../records.ts'
 
 type Row = Record<string, unknown>
 
-export const SHORT_OF_COINS = '余额不足'
-
-const num = (v: unknown) => Number(v) || 0
 const isId = (v: unknown) => Number.isInteger(Number(v)) && Number(v) > 0
 /** coins keep two decimals, so 0.1 + 0.2 stays 0.3 */
 const coins = (n: number) => Math.round(n * 100) / 100
@@ -21,37 +18,6 @@ const coins = (n: number) => Math.round(n * 100) / 100
 function needMember(ctx: Ctx): Envelope | null {
   if (ctx.userId) return null
   return refuse(ctx.token ? '登录已失效，请重新登录' : '请先登录', 401)
-}
-
-export function post(db: Db, id: unknown): Row | undefined {
-  return db.table('goods').find((g) => num(g.id) === num(id))
-}
-
-/** The coins reading a post costs (the detail form's `price`, the card form's `price_is`). */
-export function postPrice(row: Row): number {
-  return num(row.price ?? row.price_is)
-}
-
-export function hasBought(db: Db, userId: number, postId: number): boolean {
-  return db.table('goods_buys').some((b) => num(b.user_id) === userId && num(b.goods_id) === postId)
-}
-
-/**
- * The coins joining a circle costs: the circle's own `price`, or, for circles without one,
- * what its paid posts say (`quan_price`).
- */
-export function circlePrice(db: Db, cateId: number): number {
-  const circle = db.table('circles').find((c) => num(c.id) === cateId)
-  if (circle && circle.price !== undefined) return num(circle.price)
-  return db.table('goods').reduce((max, g) => (num(g.cate_id) === cateId ? Math.max(max, num(g.quan_price)) : max), 0)
-}
-
-/** The member may read the circle's paid posts: a manager, or one who paid its entry (`/api/user/buy_cate`). */
-export function hasJoined(db: Db, userId: number, cateId: number): boolean {
-  if (!userId) return false
-  const circle = db.table('circles').find((c) => num(c.id) === cateId)
-  if (circle && num(circle.price) > 0) return hasPaid(db, circle, userId)
-  return db.table('circle_buys').some((j) => num(j.user_id) === userId && num(j.cate_id) === cateId)
 }
 
 /** Moves coins from one member to another; false when the payer's do not cover it. */
@@ -75,7 +41,7 @@ function buyGoods(ctx: Ctx): Envelope {
   const price = postPrice(row)
   if (price <= 0) return refuse('该帖子无需购买')
   if (num(row.user_id) === userId || hasBought(db, userId, id)) return refuse('您已购买过该帖子')
-  if (!pay(db, userId, num(row.user_id), price)) return ok('', SHORT_OF_COINS)
+  if (!pay(db, userId, num(row.user_id), price)) return ok('', LOW_BALANCE)
   db.table('goods_buys').push({ id: db.nextId('goods_buys'), user_id: userId, goods_id: id })
   return ok('', '购买成功')
 }
@@ -92,7 +58,7 @@ function dashang(ctx: Ctx): Envelope {
   if (num(body.user_id) !== num(row.user_id)) return refuse('打赏对象有误')
   if (num(row.user_id) === userId) return refuse('不能打赏自己的帖子')
   const wallet = String(body.type ?? '')
-  if (!pay(db, userId, num(row.user_id), coins(amount))) return refuse(SHORT_OF_COINS)
+  if (!pay(db, userId, num(row.user_id), coins(amount))) return refuse(LOW_BALANCE)
   row.dashang_num = num(row.dashang_num) + 1
   db.table('goods_tips').push({ id: db.nextId('goods_tips'), user_id: userId, goods_id: num(row.id), price: coins(amount), type: wallet })
   return ok('', '打赏成功')

@@ -6,12 +6,11 @@ import { type Ctx } from '../router.ts'
 import { ok, refuse, type Envelope } from '../envelope.ts'
 import type { Db } from '../state.ts'
 import { canManage, markIndex, postAuthor, postTopics, shownPosts } from './posts.ts'
-import { circlePrice, hasBought, hasJoined, post, postPrice } from './post-actions.ts'
+import { num, circlePrice, hasBought, hasJoined, postRow as post, postPrice } from '../records.ts'
 import { recordView } from './mine.ts'
 
 type Row = Record<string, unknown>
 
-const num = (v: unknown) => Number(v) || 0
 const isZero = (v: unknown) => v !== undefined && v !== null && v !== '' && Number(v) === 0
 
 /** The post lies in a paid circle: its circle has an entry price, or the row says so. */

@@ -8,11 +8,10 @@ import { ok, paginate, refuse } from '../envelope.ts'
 import type { Db } from '../state.ts'
 import { DEFAULT_AVATAR } from './members.ts'
 import { managesCircle, managesPost } from './managers.ts'
-import { circleRow } from './circles.ts'
+import { num, circleRow } from '../records.ts'
 
 type Row = Record<string, unknown>
 
-const num = (v: unknown) => Number(v) || 0
 /** How many liker avatars a card's stack holds. */
 const STACK = 5
 

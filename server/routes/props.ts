@@ -5,10 +5,10 @@
 import { route, type Ctx } from '../router.ts'
 import { ok, PER_PAGE, refuse } from '../envelope.ts'
 import type { Db } from '../state.ts'
+import { num, LOW_BALANCE } from '../records.ts'
 
 type Row = Record<string, unknown>
 
-const num = (v: unknown) => Number(v) || 0
 
 /** The rows of page `page` (from 1) of a list that answers a plain array. */
 function pageOf<T>(rows: T[], page: unknown): T[] {
@@ -67,7 +67,7 @@ function buy(ctx: Ctx) {
   if (num(prop.is_vip) === 1 && num(member.vip) !== 1) return refuse('VIP专享道具，开通会员后才能购买')
   const cost = prop.price === undefined || prop.price === null || prop.price === '' ? num(prop.money) : num(prop.price)
   // a short balance is an accepted request that bought nothing
-  if (num(member.money) < cost) return ok('', '余额不足')
+  if (num(member.money) < cost) return ok('', LOW_BALANCE)
   member.money = num(member.money) - cost
   const type = num(prop.type)
   const bag = db.table('bag')

@@ -3,13 +3,12 @@
 // is ignored), and the VIP purchase. Every path is the logged-in member's own (401 without).
 import { route, type Ctx } from '../router.ts'
 import { ok, refuse } from '../envelope.ts'
-import { serverTime } from '../clock.ts'
 import { LOTTERY_RULES, serverDay, TASK_RULES, VIP_PLANS } from '../fixtures/rewards.ts'
 import type { Db } from '../state.ts'
+import { num, LOW_BALANCE, logMovement } from '../records.ts'
 
 type Row = Record<string, unknown>
 
-const num = (v: unknown) => Number(v) || 0
 
 function member(ctx: Ctx): Row | null {
   return ctx.userId ? (ctx.db.member(ctx.userId) ?? null) : null
@@ -44,20 +43,7 @@ export function drawPrize(weights: readonly unknown[], random: () => number = Ma
 }
 
 function log(db: Db, userId: number, ledger: 'money' | 'score', description: string, money: number, type: number): void {
-  db.table('money_log').push({
-    id: db.nextId('money_log'),
-    user_id: userId,
-    ledger,
-    description,
-    money,
-    type,
-    other_id: 0,
-    oper_id: 0,
-    nickname: '',
-    userAvatar: '',
-    is_manage_normal: 0,
-    create_time: serverTime(),
-  })
+  logMovement(db, userId, ledger, description, money, type)
 }
 
 function signIns(db: Db, userId: number): Row[] {
@@ -142,7 +128,7 @@ function buyVip(ctx: Ctx) {
   const plan = VIP_PLANS[num(ctx.body.type)]
   if (!plan) return refuse('请选择会员套餐')
   // a short balance is an accepted request that bought nothing
-  if (num(m.money) < plan.price) return ok('', '余额不足')
+  if (num(m.money) < plan.price) return ok('', LOW_BALANCE)
   m.money = num(m.money) - plan.price
   m.vip = 1
   m.vip_lv = Math.max(1, num(m.vip_lv))

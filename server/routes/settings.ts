@@ -3,6 +3,8 @@
 // lives on the `members` row; the record answers the asker's own phone number only.
 import { route, type Ctx } from '../router.ts'
 import { ok, refuse, type Envelope } from '../envelope.ts'
+import { num } from '../records.ts'
+import { roomVerified } from './editor.ts'
 
 type Row = Record<string, unknown>
 
@@ -84,6 +86,7 @@ export function registerSettings(): void {
     // the stand-in keeps that the member is verified, and under what name, not the number
     m.is_renzheng = 1
     m.sfz_name = name
+    roomVerified(ctx.db, num(m.id))
     return ok('', '认证成功')
   })
 

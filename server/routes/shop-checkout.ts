@@ -6,8 +6,9 @@ import { randomBytes } from 'node:crypto'
 import { route, type Ctx } from '../router.ts'
 import { ok, refuse, type Envelope } from '../envelope.ts'
 import type { Db } from '../state.ts'
-import { chinaTime, logMovement } from './wallet.ts'
-import { num, productOf, text } from './shop.ts'
+import { logMovement, num } from '../records.ts'
+import { serverTime } from '../clock.ts'
+import { productOf, text } from './shop.ts'
 
 type Row = Record<string, unknown>
 
@@ -96,7 +97,7 @@ function newOrder(ctx: Ctx, pay: Pay): Row | Envelope {
   const id = ctx.db.nextId('shop_orders')
   return {
     id,
-    order_no: `SO${chinaTime().replace(/\D/g, '')}${String(id).padStart(5, '0')}`,
+    order_no: `SO${serverTime().replace(/\D/g, '')}${String(id).padStart(5, '0')}`,
     nonce: randomBytes(8).toString('hex'),
     user_id: ctx.userId,
     daren_id: num(b.daren_id),
@@ -128,7 +129,7 @@ function newOrder(ctx: Ctx, pay: Pay): Row | Envelope {
     shou_time: '',
     // the merchant types it at the counter to write the order off
     mima: String(100000 + (id * 7919) % 900000),
-    create_time: chinaTime(),
+    create_time: serverTime(),
   }
 }
 
@@ -143,7 +144,7 @@ function settle(db: Db, order: Row): void {
       if (pack) pack.store_count = Math.max(0, num(pack.store_count) - num(order.num))
     }
   }
-  order.pay_time = chinaTime()
+  order.pay_time = serverTime()
   // delivered goods wait for dispatch, services for the merchant's write-off; virtual goods are
   // delivered at once with their code
   if (num(order.type) === 0) order.state = 2
@@ -199,7 +200,7 @@ function moneyBuy(ctx: Ctx) {
   m.money = clean(num(m.money) - total)
   ctx.db.table('shop_orders').push(order)
   settle(ctx.db, order)
-  logMovement(ctx.db, m.id, 'money', `商城购买：${text(order.goods_name)}`, -total, TYPE_SHOP, num(order.id))
+  logMovement(ctx.db, m.id, 'money', `商城购买：${text(order.goods_name)}`, -total, TYPE_SHOP, { other_id: num(order.id) })
   return ok('', String(order.id))
 }
 

@@ -3,8 +3,9 @@
 // States: 0 unpaid (never listed), 1 awaiting write-off, 2 paid, 3 sent, 4 done, 5 closed.
 import { route, type Ctx } from '../router.ts'
 import { ok, paginate, refuse, type Envelope } from '../envelope.ts'
-import { chinaTime } from './wallet.ts'
-import { num, text } from './shop.ts'
+import { num } from '../records.ts'
+import { serverTime } from '../clock.ts'
+import { text } from './shop.ts'
 
 type Row = Record<string, unknown>
 
@@ -73,14 +74,14 @@ const hexiao = step((o, ctx) => {
   if (num(o.state) !== 1) return refuse('核销失败', 0, '该订单无需核销')
   if (text(ctx.body.mima).trim() !== text(o.mima)) return refuse('核销失败', 0, '核销密码错误，请向顾客核对订单')
   o.state = 4
-  o.shou_time = chinaTime()
+  o.shou_time = serverTime()
   return ok('', '核销成功')
 })
 
 const upstate = step((o, ctx) => {
   if (num(ctx.body.state) !== 4 || num(o.state) !== 3) return refuse('操作失败', 0, '当前订单不能确认收货')
   o.state = 4
-  o.shou_time = chinaTime()
+  o.shou_time = serverTime()
   return ok('', '确认成功')
 })
 

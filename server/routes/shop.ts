@@ -2,10 +2,10 @@
 // (a search, a category, its classes) and one product. Open to guests.
 import { route, type Ctx } from '../router.ts'
 import { ok, paginate, refuse } from '../envelope.ts'
+import { num } from '../records.ts'
 
 type Row = Record<string, unknown>
 
-export const num = (v: unknown) => Number(v) || 0
 export const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const list = (v: unknown): unknown[] => (Array.isArray(v) ? v : [])
 

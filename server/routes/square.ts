@@ -5,10 +5,10 @@ import { ok, paginate } from '../envelope.ts'
 import { memberCard } from './members.ts'
 import { activityCard, isApproved } from './activities.ts'
 import { HOT_TOPICS, SITE_STATS } from '../fixtures/square.ts'
+import { num } from '../records.ts'
 
 type Row = Record<string, unknown>
 
-const num = (v: unknown) => Number(v) || 0
 
 /** How many hot activities the square shows. */
 const HOT_ACTIVITIES = 3

@@ -29,6 +29,15 @@ describe('upload paths', () => {
     expect(back.headers.get('content-type')).toBe(path.endsWith('mp3') ? 'audio/mpeg' : 'image/png')
   })
 
+  it('serves a part of a stored clip for a Range', async () => {
+    const answer = await upload('/api/user/up_mp3', new Blob(['0123456789'], { type: 'audio/webm' }), { token: 'demo-token-42', user: 'test' })
+    const url = (answer.data as { file: string }).file
+    const part = await fetch(url, { headers: { range: 'bytes=2-5' } })
+    expect(part.status).toBe(206)
+    expect(part.headers.get('content-range')).toBe('bytes 2-5/10')
+    expect(await part.text()).toBe('2345')
+  })
+
   it("takes the picture grid's fields and its own file field", async () => {
     const answer = await upload('/api/user/up_img', png(), { apiType: 'this,ali', token: 'demo-token-42', image: '' }, 'image_file')
     expect(answer.code).toBe(200)

@@ -7,12 +7,12 @@ import { route, type Ctx } from '../router.ts'
 import { ok, paginate } from '../envelope.ts'
 import type { Db } from '../state.ts'
 import { markIndex, postAuthor, shownPosts } from './posts.ts'
-import { hasBought, postPrice } from './post-actions.ts'
+import { hasBought, postPrice } from '../records.ts'
 import { plainText, shareOf } from './post-details.ts'
+import { num } from '../records.ts'
 
 type Row = Record<string, unknown>
 
-const num = (v: unknown) => Number(v) || 0
 const PER_PAGE = 10
 
 const newest = (a: Row, b: Row) => String(b.date ?? '').localeCompare(String(a.date ?? '')) || num(b.id) - num(a.id)
@@ -47,9 +47,12 @@ export function videoRow(ctx: Ctx, row: Row, likes = markIndex(ctx.db, 'goods_li
     price,
     is_buy: bought ? 1 : 0,
     moneyname: String(db.config.site_moneyname ?? '金币'),
-    vod_img: String(row.vod_img ?? ''),
+    // the cover of the video list's tiles: upright, as the videos are
+    vod_img: `{origin}/static/pic/${500 + id}.svg?w=360&h=480`,
     ...shareOf(ctx, row, author),
   }
+  // a video's share line is its caption (the video list shows it under the cover)
+  if (text) out.share_sub = text
   if (price <= 0 || bought) out.src = String(row.vod)
   return out
 }

@@ -12,16 +12,12 @@ import { route, type Ctx } from '../router.ts'
 import { ok, refuse, type Envelope } from '../envelope.ts'
 import type { Db } from '../state.ts'
 import { settleShopNotice } from './shop-checkout.ts'
+import { num, logMovement } from '../records.ts'
+import { serverTime } from '../clock.ts'
 
 type Row = Record<string, unknown>
 
-const num = (v: unknown) => Number(v) || 0
 const round2 = (n: number) => Math.round(n * 100) / 100
-
-/** "YYYY-MM-DD HH:MM:SS" in China time, as the community's server writes times. */
-export function chinaTime(at = Date.now()): string {
-  return new Date(at + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ')
-}
 
 function member(ctx: Ctx): Row | Envelope {
   if (!ctx.userId) return refuse(ctx.token ? '登录已失效，请重新登录' : '请先登录', 401)
@@ -41,27 +37,6 @@ function settingsOf(db: Db): Row {
 const TYPE_RECHARGE = 4
 const TYPE_EXCHANGE = 10
 const TYPE_AD_REWARD = 14
-
-/**
- * One movement in the member's ledger (`money_log`, read by the wallet logs): `ledger` "money" for
- * coins, "score" for points; `money` signed.
- */
-export function logMovement(db: Db, userId: unknown, ledger: 'money' | 'score', description: string, money: number, type: number, otherId = 0): void {
-  db.table('money_log').push({
-    id: db.nextId('money_log'),
-    user_id: num(userId),
-    ledger,
-    description,
-    money,
-    type,
-    other_id: otherId,
-    oper_id: 0,
-    nickname: '',
-    userAvatar: '',
-    is_manage_normal: 0,
-    create_time: chinaTime(),
-  })
-}
 
 /** Coins onto the member's row, with the ledger line that says why. */
 function credit(db: Db, m: Row, coins: number, description: string, type = TYPE_RECHARGE): void {
@@ -83,7 +58,7 @@ function newOrder(ctx: Ctx, m: Row, p: Row, way: 'wx' | 'ali' | 'iap'): Row {
   const id = ctx.db.nextId('recharge_orders')
   const order: Row = {
     id,
-    order_no: `VM${chinaTime().replace(/\D/g, '')}${String(id).padStart(4, '0')}`,
+    order_no: `VM${serverTime().replace(/\D/g, '')}${String(id).padStart(4, '0')}`,
     user_id: num(m.id),
     package_id: num(p.id),
     way,
@@ -93,7 +68,7 @@ function newOrder(ctx: Ctx, m: Row, p: Row, way: 'wx' | 'ali' | 'iap'): Row {
     // only whoever holds the order information can settle it through the provider's notice
     nonce: randomBytes(8).toString('hex'),
     transaction_id: '',
-    create_time: chinaTime(),
+    create_time: serverTime(),
     pay_time: '',
   }
   ctx.db.table('recharge_orders').push(order)
@@ -106,7 +81,7 @@ function settle(db: Db, order: Row, transactionId = ''): void {
   const owner = db.member(order.user_id)
   if (owner) credit(db, owner, num(order.coins), `充值到账（${WAY_NAMES[String(order.way)] ?? ''}支付￥${num(order.money)}）`)
   order.status = 1
-  order.pay_time = chinaTime()
+  order.pay_time = serverTime()
   order.transaction_id = transactionId
 }
 
@@ -132,7 +107,7 @@ function readReceipt(text: unknown): Receipt | null {
 }
 
 function today(): string {
-  return chinaTime().slice(0, 10)
+  return serverTime().slice(0, 10)
 }
 
 export function registerWallet(): void {
@@ -244,7 +219,7 @@ export function registerWallet(): void {
     if (!card) return refuse('卡号不存在')
     if (num(card.used_by)) return refuse('该充值卡已被使用')
     card.used_by = num(m.id)
-    card.used_time = chinaTime()
+    card.used_time = serverTime()
     credit(ctx.db, m, num(card.money), '充值卡充值')
     return ok('', '充值成功')
   })
@@ -283,7 +258,7 @@ export function registerWallet(): void {
       return refuse('今天的广告奖励已领完，明天再来吧')
     }
     view.claimed = 1
-    claims.push({ id: ctx.db.nextId('ad_claims'), user_id: num(m.id), day, view_id: view.view_id, coins: num(s.jilimoney), create_time: chinaTime() })
+    claims.push({ id: ctx.db.nextId('ad_claims'), user_id: num(m.id), day, view_id: view.view_id, coins: num(s.jilimoney), create_time: serverTime() })
     credit(ctx.db, m, num(s.jilimoney), '观看广告奖励', TYPE_AD_REWARD)
     return ok('', '领取成功')
   })

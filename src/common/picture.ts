@@ -22,6 +22,8 @@ export interface CompressOptions {
   quality: number
   /** the original is sent when compressing takes longer than this (ms) */
   giveUpAfter: number
+  /** 'image/jpeg': always a JPEG (a PNG too), even when it comes out larger; absent: the picture's own kind */
+  output?: 'image/jpeg'
 }
 
 export const compressDefaults: CompressOptions = {
@@ -52,14 +54,18 @@ export function compressPicture(file: File, options: Partial<CompressOptions> = 
       job?.abort()
       finish(file)
     }, o.giveUpAfter)
+    const jpeg = o.output === 'image/jpeg'
     try {
       job = new Compressor(file, {
         quality: o.quality,
         maxWidth: o.maxWidth,
         maxHeight: o.maxHeight,
+        ...(jpeg ? { mimeType: 'image/jpeg', convertSize: 0 } : {}),
         success(result: Blob) {
-          const smaller = result instanceof File ? result : new File([result], file.name, { type: result.type || file.type, lastModified: file.lastModified })
-          finish(smaller.size > 0 && smaller.size < file.size ? smaller : file)
+          const name = jpeg ? file.name.replace(/\.[^.]*$/, '') + '.jpg' : file.name
+          const made = new File([result], name, { type: result.type || file.type, lastModified: file.lastModified })
+          if (jpeg) return finish(made.size > 0 ? made : file)
+          finish(made.size > 0 && made.size < file.size ? made : file)
         },
         error(err: Error) {
           console.warn('picture: compression failed, sending the original', err.message)

@@ -35,9 +35,13 @@ export async function vodRequest(url: string, data: Record<string, unknown>, tok
   }
 }
 
+/** The page object of an answer (`data`, its rows at `data.data`), or null when it holds none. */
+export function pageObject<T>(answer: VodAnswer): { total?: unknown; data: T[] } | null {
+  const page = (answer.data as { data?: { data?: unknown; total?: unknown } } | null)?.data
+  return page && typeof page === 'object' && Array.isArray(page.data) ? { total: page.total, data: page.data as T[] } : null
+}
+
 /** The rows of a page answer (`data.data`), or null when the answer holds no page. */
 export function pageRows<T>(answer: VodAnswer): T[] | null {
-  const page = (answer.data as { data?: { data?: unknown } } | null)?.data
-  const rows = page && typeof page === 'object' ? (page as { data?: unknown }).data : undefined
-  return Array.isArray(rows) ? (rows as T[]) : null
+  return pageObject<T>(answer)?.data ?? null
 }

@@ -1,4 +1,4 @@
-// Videos as a phone's media kit offers them: pick one, read what it is, compress it. In a
+// Videos and pictures as a phone's media kit offers them: pick one, read what it is, compress it. In a
 // browser: a file input (which cannot limit the length: callers check the duration), a video
 // element for the size and length, and stand-ins for what a browser does not do. Voice
 // recording is `platform/recorder`.
@@ -21,36 +21,47 @@ export type PickVideoResult = { ok: true; video: PickedVideo } | { ok: false; re
 let openPicker: (() => void) | null = null
 
 /**
- * Opens the system's picker for one video (camera or album); resolves the file or a cancel.
- * Opening it again ends the one before as a cancel, so a browser that does not report a
- * dismissed picker never leaves the tool stuck.
+ * Opens the system's picker for one file of the kinds `accept` names; resolves the file, or null
+ * for a cancel. Opening it again ends the one before as a cancel, so a browser that does not
+ * report a dismissed picker never leaves a tool stuck.
  */
-export function chooseVideo(): Promise<PickVideoResult> {
+function chooseOne(accept: string, testId: string): Promise<File | null> {
   openPicker?.()
   return new Promise((resolve) => {
     const input = document.createElement('input')
     input.type = 'file'
-    input.accept = 'video/*'
-    input.setAttribute('data-testid', 'video-picker')
+    input.accept = accept
+    input.setAttribute('data-testid', testId)
     input.style.cssText = 'position:fixed;left:-9999px;top:0;width:1px;height:1px;opacity:0'
     let done = false
-    const finish = (result: PickVideoResult) => {
+    const finish = (file: File | null) => {
       if (done) return
       done = true
       if (openPicker === cancel) openPicker = null
       input.remove()
-      resolve(result)
+      resolve(file)
     }
-    const cancel = () => finish({ ok: false, reason: 'cancel' })
+    const cancel = () => finish(null)
     openPicker = cancel
-    input.addEventListener('change', () => {
-      const file = input.files?.[0]
-      finish(file ? { ok: true, video: { file, size: file.size, name: file.name } } : { ok: false, reason: 'cancel' })
-    })
+    input.addEventListener('change', () => finish(input.files?.[0] ?? null))
     input.addEventListener('cancel', cancel)
     document.body.appendChild(input)
     input.click()
   })
+}
+
+/** Opens the system's picker for one video (camera or album); resolves the file or a cancel. */
+export async function chooseVideo(): Promise<PickVideoResult> {
+  const file = await chooseOne('video/*', 'video-picker')
+  return file ? { ok: true, video: { file, size: file.size, name: file.name } } : { ok: false, reason: 'cancel' }
+}
+
+export type PickPictureResult = { ok: true; file: File } | { ok: false; reason: 'cancel' }
+
+/** Opens the system's picker for one picture (a phone offers the album or the camera); resolves it or a cancel. */
+export async function choosePicture(): Promise<PickPictureResult> {
+  const file = await chooseOne('image/*', 'picture-picker')
+  return file ? { ok: true, file } : { ok: false, reason: 'cancel' }
 }
 
 export interface VideoInfo {

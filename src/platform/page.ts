@@ -2,7 +2,8 @@
 // entry the page host provides. A screen placed as a plain component (embedded in another
 // layout, through `EmbeddedScreen`) has no page entry: then it runs only its creation and
 // mount, as the wide-screen layout expects, and none of these hooks fire.
-import { defineComponent, h, inject, onBeforeMount, onBeforeUnmount, provide, ref, type Component, type InjectionKey, type PropType, type Ref } from 'vue'
+import { defineComponent, getCurrentInstance, h, inject, onBeforeMount, onBeforeUnmount, onMounted, provide, ref, type Component, type InjectionKey, type PropType, type Ref } from 'vue'
+import { scrollParentOf } from './scroll'
 import type { BackPressHook, LoadHook, PageEntry, PlainHook } from './nav'
 
 export const PAGE_KEY: InjectionKey<PageEntry | null> = Symbol('velmora-page')
@@ -108,4 +109,27 @@ export function onBackPress(fn: BackPressHook): void {
  */
 export function useLoginBoxFlag(): Ref<boolean> {
   return usePage()?.loginBoxFlag ?? inject(EMBEDDED_FLAG_KEY, null) ?? ref(false)
+}
+
+/**
+ * Each scroll of the screen's layer that brings its end within `distance` px of the bottom
+ * edge (a scroll that stays there fires no more; one that leaves and comes back fires again).
+ * Call it in the setup of a screen whose root is one element.
+ */
+export function onReachBottom(fn: PlainHook, distance = 50): void {
+  const instance = getCurrentInstance()
+  let layer: HTMLElement | null = null
+  let near = false
+  const check = () => {
+    if (!layer) return
+    const now = layer.scrollHeight - layer.scrollTop - layer.clientHeight <= distance
+    if (now && !near) fn()
+    near = now
+  }
+  onMounted(() => {
+    const root = instance?.proxy?.$el as Node | undefined
+    layer = root instanceof HTMLElement ? scrollParentOf(root) : null
+    layer?.addEventListener('scroll', check, { passive: true })
+  })
+  onBeforeUnmount(() => layer?.removeEventListener('scroll', check))
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createRecorder, type MediaRecorderLike, type RecorderDeps, type StreamLike } from './recorder'
+import { createRecorder, type MediaRecorderLike, type RecorderDeps, type StreamLike, recordingType } from './recorder'
 
 /** A microphone whose tracks remember being stopped. */
 class FakeStream implements StreamLike {
@@ -236,5 +236,17 @@ describe('what stops a recording from happening, as answers, never as exceptions
     r.recorders[0].onerror?.({ error: { name: 'UnknownError' } })
     expect(await outcome).toEqual({ ok: false, reason: 'failed' })
     expect(r.streams[0].stopped).toBe(1)
+  })
+})
+
+describe('the container a recording asks for', () => {
+  const only = (...types: string[]) => (t: string) => types.includes(t)
+  it.each([
+    ['the editors: WebM/Opus first', undefined, only('audio/webm;codecs=opus', 'audio/mp4;codecs=mp4a.40.2'), 'audio/webm;codecs=opus'],
+    ['aac where the browser makes it', 'aac' as const, only('audio/webm;codecs=opus', 'audio/mp4;codecs=mp4a.40.2'), 'audio/mp4;codecs=mp4a.40.2'],
+    ['aac asked, the browser offers WebM/Opus', 'aac' as const, only('audio/webm;codecs=opus'), 'audio/webm;codecs=opus'],
+    ['nothing known', 'aac' as const, only(), ''],
+  ])('%s', (_, format, supported, type) => {
+    expect(recordingType(format, supported)).toBe(type)
   })
 })

@@ -29,6 +29,18 @@ export type RecordFailure =
   /** anything else went wrong */
   | 'failed'
 
+/** What a member is told when a recording fails ("": nothing). */
+export const RECORD_FAILURE_TEXT: Record<RecordFailure, string> = {
+  unsupported: '当前设备不支持录音',
+  denied: '请允许使用麦克风后再录音',
+  'no-device': '没有找到麦克风',
+  'device-busy': '麦克风被占用，请稍后再试',
+  'already-recording': '正在录音',
+  cancelled: '',
+  empty: '录音失败，请重试',
+  failed: '录音失败，请重试',
+}
+
 export interface RecordedClip {
   /** the sound, ready for an upload (named voice-<time>.<ext>) */
   file: File
@@ -50,6 +62,16 @@ export interface RecordOptions {
   onStart?: () => void
   /** whole seconds recorded so far, once a second */
   onTick?: (seconds: number) => void
+  /** asked of the microphone; the browser may record at its own rate */
+  sampleRate?: number
+  numberOfChannels?: number
+  /** bits per second asked of the encoder */
+  encodeBitRate?: number
+  /**
+   * "aac": AAC in MP4 wherever the browser can make it, else what it offers (Chromium: WebM/Opus);
+   * absent: WebM/Opus first, as the editors want
+   */
+  format?: 'aac'
 }
 
 export interface Recorder {
@@ -76,9 +98,13 @@ export interface StreamLike {
   getTracks(): { stop(): void }[]
 }
 
+export interface AudioConstraints {
+  audio: boolean | { sampleRate?: number; channelCount?: number }
+}
+
 export interface RecorderDeps {
-  getUserMedia?: (constraints: { audio: boolean }) => Promise<StreamLike>
-  createMediaRecorder?: (stream: StreamLike, mimeType: string) => MediaRecorderLike
+  getUserMedia?: (constraints: AudioConstraints) => Promise<StreamLike>
+  createMediaRecorder?: (stream: StreamLike, mimeType: string, audioBitsPerSecond?: number) => MediaRecorderLike
   /** types the recorder can make; the first supported one is used */
   isTypeSupported?: (type: string) => boolean
   now?: () => number
@@ -86,6 +112,13 @@ export interface RecorderDeps {
 
 /** Preferred containers, most widely playable back first. */
 const TYPES = ['audio/webm;codecs=opus', 'audio/webm', 'audio/mp4', 'audio/ogg;codecs=opus', 'audio/ogg']
+/** AAC in MP4, what the chat's other clients expect, before the rest. */
+const AAC_TYPES = ['audio/mp4;codecs=mp4a.40.2', ...TYPES]
+
+/** The container a recording asks for: the first the browser can make. */
+export function recordingType(format: RecordOptions['format'], isTypeSupported: (type: string) => boolean): string {
+  return (format === 'aac' ? AAC_TYPES : TYPES).find((t) => isTypeSupported(t)) ?? ''
+}
 
 const EXTENSIONS: Record<string, string> = { 'audio/webm': 'webm', 'audio/mp4': 'm4a', 'audio/ogg': 'ogg', 'audio/mpeg': 'mp3', 'audio/wav': 'wav' }
 
@@ -122,7 +155,10 @@ function browserDeps(): Required<Omit<RecorderDeps, 'getUserMedia' | 'createMedi
   const MR = typeof MediaRecorder !== 'undefined' ? MediaRecorder : undefined
   return {
     getUserMedia: media?.getUserMedia ? (c) => media.getUserMedia(c) : undefined,
-    createMediaRecorder: MR ? (stream, type) => new MR(stream as MediaStream, type ? { mimeType: type } : undefined) as unknown as MediaRecorderLike : undefined,
+    createMediaRecorder: MR
+      ? (stream, type, bits) =>
+          new MR(stream as MediaStream, type || bits ? { ...(type ? { mimeType: type } : {}), ...(bits ? { audioBitsPerSecond: bits } : {}) } : undefined) as unknown as MediaRecorderLike
+      : undefined,
     isTypeSupported: (type) => !!MR?.isTypeSupported?.(type),
     now: () => Date.now(),
   }
@@ -213,7 +249,10 @@ export function createRecorder(deps: RecorderDeps = {}): Recorder {
       current = handle
 
       Promise.resolve()
-        .then(() => ask({ audio: true }))
+        .then(() => {
+          const wanted = { ...(options.sampleRate ? { sampleRate: options.sampleRate } : {}), ...(options.numberOfChannels ? { channelCount: options.numberOfChannels } : {}) }
+          return ask({ audio: Object.keys(wanted).length ? wanted : true })
+        })
         .then(
           (got) => {
             if (settled) {
@@ -222,9 +261,9 @@ export function createRecorder(deps: RecorderDeps = {}): Recorder {
               return
             }
             stream = got
-            const type = TYPES.find((t) => isTypeSupported(t)) ?? ''
+            const type = recordingType(options.format, isTypeSupported)
             try {
-              recorder = make(got, type)
+              recorder = make(got, type, options.encodeBitRate)
             } catch (err) {
               console.warn('recorder: cannot record', err instanceof Error ? err.name : err)
               return settle({ ok: false, reason: 'failed' })

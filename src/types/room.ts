@@ -160,3 +160,31 @@ export interface ChestWin {
   avatar?: string
   name?: string
 }
+
+/** A voice-room card of the party list (`/api/index/roolist`, a page object's rows). */
+export interface PartyCard {
+  id: Id
+  /** the room type's name chosen at application */
+  type?: string
+  title?: string
+  viewUser?: import('./post').viewUser
+}
+
+/** A room type offered to an application (`colorList` of `/api/index/liaotianbeijing`). */
+export interface RoomType {
+  title?: string
+}
+
+/** A room background offered to an application: `bg_img` is shown, `image` is sent. */
+export interface RoomBackground {
+  bg_img?: string
+  image?: string
+}
+
+/** The body of a room application, `/api/chat/room_add`. */
+export interface NewRoom {
+  title: string
+  title_sub: string
+  type: string
+  bg: string
+}

@@ -15,6 +15,8 @@ import type { PagedList } from '../../types/api'
 export type ChatItem = ChatHistoryRow & {
   /** the list's own key, unique for the visit */
   key: string
+  /** a member's own entry not confirmed by the server yet: its id on the screen */
+  local?: string
 }
 
 /** Scrolling to the top closer than this asks for the next page. */
@@ -71,7 +73,7 @@ export function useChatHistory(options: ChatHistoryOptions) {
     timers.add(t)
   }
 
-  function keyed(row: ChatHistoryRow): ChatItem {
+  function keyed(row: ChatHistoryRow & { local?: string }): ChatItem {
     return { ...row, key: `i${++keys}` }
   }
 
@@ -84,8 +86,14 @@ export function useChatHistory(options: ChatHistoryOptions) {
     const box = options.scroller.value
     const el = itemEl(index)
     if (!box || !el) return
-    // the list is the anchor's offset parent (it is positioned)
+    // a fling still running would carry the list on past the anchor: stopping the scrolling
+    // for a frame ends it (the list is the anchor's offset parent: it is positioned)
+    box.style.overflowY = 'hidden'
     box.scrollTop = el.offsetTop - ANCHOR_PX
+    requestAnimationFrame(() => {
+      box.style.overflowY = ''
+      box.scrollTop = el.offsetTop - ANCHOR_PX
+    })
   }
 
   async function loadPage(): Promise<void> {
@@ -131,7 +139,7 @@ export function useChatHistory(options: ChatHistoryOptions) {
   }
 
   /** Adds an item at the end and shows the end on the next frame. */
-  function append(row: ChatHistoryRow): ChatItem {
+  function append(row: ChatHistoryRow & { local?: string }): ChatItem {
     const item = keyed(row)
     items.value = [...items.value, item]
     void nextTick(() =>

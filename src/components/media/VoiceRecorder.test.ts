@@ -9,7 +9,8 @@ const script = vi.hoisted(() => ({
   stops: 0,
   cancels: 0,
 }))
-vi.mock('../../platform/recorder', () => ({
+vi.mock('../../platform/recorder', async (real) => ({
+  RECORD_FAILURE_TEXT: (await real<typeof import('../../platform/recorder')>()).RECORD_FAILURE_TEXT,
   createRecorder: () => ({
     record: (options: RecordOptions) =>
       new Promise<RecordOutcome>((resolve) => {

@@ -1,5 +1,6 @@
-// Emoji pictures the stand-in draws itself: /static/emoji/<set>/<n>.svg, the pictures of the
-// site's emoji sets (`emolist`): round faces in the first set, little animals in the second.
+// The chats' pictures the stand-in draws itself: /static/emoji/<set>/<n>.svg, the pictures of
+// the site's emoji sets (`emolist`: round faces in the first set, little animals in the second),
+// and /static/kefu/avatar.svg, the customer service's avatar.
 import type { Reply } from './router.ts'
 
 const eyes = [
@@ -62,4 +63,21 @@ export function drawnEmoji(pathname: string): Reply | null {
 /** The emoji pictures of set `set` (from 1), as the configuration lists them. */
 export function emojiSetPictures(set: number): string[] {
   return Array.from({ length: EMOJI_COUNTS[set - 1] ?? 0 }, (_, i) => `{origin}/static/emoji/${set}/${i + 1}.svg`)
+}
+
+/** The customer service's avatar: a headset on the site's blue. */
+export function drawnServiceAvatar(pathname: string): Reply | null {
+  if (pathname !== '/static/kefu/avatar.svg') return null
+  return {
+    status: 200,
+    headers: { 'content-type': 'image/svg+xml; charset=utf-8', 'cache-control': 'public, max-age=86400' },
+    body:
+      '<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200">' +
+      '<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#4fc3ff"/><stop offset="1" stop-color="#0088e0"/></linearGradient></defs>' +
+      '<rect width="200" height="200" fill="url(#g)"/>' +
+      '<path d="M52 112v-14a48 48 0 0 1 96 0v14" fill="none" stroke="#fff" stroke-width="12" stroke-linecap="round"/>' +
+      '<rect x="40" y="104" width="26" height="40" rx="10" fill="#fff"/><rect x="134" y="104" width="26" height="40" rx="10" fill="#fff"/>' +
+      '<path d="M147 144q0 22-34 24" fill="none" stroke="#fff" stroke-width="7" stroke-linecap="round"/><circle cx="106" cy="168" r="9" fill="#fff"/>' +
+      '</svg>',
+  }
 }
