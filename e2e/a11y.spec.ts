@@ -67,6 +67,17 @@ const STATES: State[] = [
   { name: 'props shop', path: '/minePages/daoju' },
   { name: 'bag', path: '/minePages/daojubag' },
   { name: 'task centre', path: '/minePages/qiandao' },
+  // screens that landed later
+  { name: 'one-to-one chat', path: '/minePages/chat/talk?toid=8' },
+  { name: 'message tab', path: '/pages/preferred/preferred' },
+  { name: 'notification list', path: '/minePages/my_msg?type=0&title=评论我的' },
+  { name: 'blacklist', path: '/minePages/hei_user?id=0&title=黑名单' },
+  { name: 'calling list', path: '/friendPages/huhuan' },
+  { name: 'voice room', path: '/minePages/chat/room_text?id=7' },
+  { name: 'video feed', path: '/homePages/vod/vod?id=19' },
+  { name: 'shop', path: '/shopPages/index' },
+  { name: 'product', path: '/shopPages/product?id=3&user_id=9' },
+  { name: 'product list', path: '/shopPages/list' },
 ]
 
 test.describe('axe-core over the main screens', () => {
