@@ -87,6 +87,16 @@ const STATES: State[] = [
     },
   },
   { name: 'customer-service chat', path: '/minePages/chat/talkkefu?toid=1&toname=官方客服', ready: (app) => shown(app, 'send-failed') },
+  // screens that landed later
+  { name: 'message tab', path: '/pages/preferred/preferred' },
+  { name: 'notification list', path: '/minePages/my_msg?type=0&title=评论我的' },
+  { name: 'blacklist', path: '/minePages/hei_user?id=0&title=黑名单' },
+  { name: 'calling list', path: '/friendPages/huhuan' },
+  { name: 'voice room', path: '/minePages/chat/room_text?id=7' },
+  { name: 'video feed', path: '/homePages/vod/vod?id=19' },
+  { name: 'shop', path: '/shopPages/index' },
+  { name: 'product', path: '/shopPages/product?id=3&user_id=9' },
+  { name: 'product list', path: '/shopPages/list' },
 ]
 
 test.describe('axe-core over the main screens', () => {
