@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import { build as bundle } from 'esbuild'
 import vue from '@vitejs/plugin-vue'
+import { drawnControls } from './src/platform/keyControls'
 import { fileURLToPath, URL } from 'node:url'
 import { dirname, resolve } from 'node:path'
 
@@ -56,7 +57,7 @@ function earlyStart(mode: string): Plugin {
 const standIn = process.env.VELMORA_STANDIN ?? 'http://127.0.0.1:8080'
 
 export default defineConfig(({ mode }) => ({
-  plugins: [kitIconSubset(), earlyStart(mode), vue() as Plugin],
+  plugins: [kitIconSubset(), earlyStart(mode), vue({ template: { compilerOptions: { nodeTransforms: [drawnControls] } } }) as Plugin],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxUnits()] } },
   build: {

@@ -74,7 +74,7 @@ test.describe('the circle', () => {
     })
     await openForm(app, page)
     const row = app.top().getByTestId('create-circle')
-    await expect(row.getByPlaceholder('选择圈子')).toHaveValue('')
+    await expect(row.getByTestId('create-circle-title')).toHaveText('选择圈子')
     await row.click()
     await app.expectTop('/homePages/quanclass')
     expect(await app.query()).toEqual({ type: '1' })
@@ -84,7 +84,7 @@ test.describe('the circle', () => {
     await app.expectTop('/homePages/quanclass')
     await pick('读书会').click()
     await app.expectTop(CREATE)
-    await expect(app.top().getByTestId('create-circle').locator('input')).toHaveValue('读书会')
+    await expect(app.top().getByTestId('create-circle-title')).toHaveText('读书会')
 
     await fill(app, page, { title: '读书会加场', detail: '周日下午再聚一次', time: true })
     await press(app, page)

@@ -378,12 +378,21 @@ test.describe('the one player', () => {
 test('the two blank chat routes draw no bar and ask nothing', async ({ page, app, admin }) => {
   await loginAs(page, admin, A)
   await app.open()
-  const before = (await admin.get<unknown[]>('/log')).length
+  // the home's own start-up requests first: wait until the log stands still
+  const logged = async () => (await admin.get<unknown[]>('/log')).length
+  let before = -1
+  await expect.poll(async () => {
+    const now = await logged()
+    const still = now === before
+    before = now
+    if (!still) await page.waitForTimeout(400)
+    return still
+  }).toBe(true)
   for (const path of ['/minePages/chat/touser', '/minePages/chat/room?id=4']) {
     await app.navigate(path)
     await expect(app.top().getByTestId('blank-screen')).toBeVisible()
     await expect(app.top().locator('.van-nav-bar')).toHaveCount(0)
   }
   await page.waitForTimeout(300)
-  expect((await admin.get<unknown[]>('/log')).length).toBe(before)
+  expect(await logged()).toBe(before)
 })

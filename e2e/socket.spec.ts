@@ -109,7 +109,9 @@ test.describe('a bind with a token that is not the member\'s', () => {
   test.use({ stored: { user_id: 42, token: 'someone-elses-token' } })
 
   test('is refused by the stand-in and binds the connection to nobody', async ({ app, admin }) => {
-    await app.open()
+    // a start on the home connects once its first cards are in, when their answers have ended
+    // this session already; a shared link's screen (one that asks nothing) connects at launch
+    await app.open('/homePages/search')
     await expect.poll(() => count(admin, 'bind-refused')).toBe(1)
     expect(await count(admin, 'bind')).toBe(0)
     expect(await connections(admin)).toEqual([expect.objectContaining({ user_id: 0 })])

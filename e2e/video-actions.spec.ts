@@ -201,7 +201,7 @@ test.describe('comments', () => {
     await page.locator('.van-overlay[role="button"]').click({ position: { x: 195, y: 40 } })
     await page.clock.runFor(500)
     await expect(cell(app, 0).getByRole('button', { name: '评论' })).toBeVisible()
-    await swipe(page, { x: 195, y: 650 }, { x: 195, y: 250 })
+    await swipe(page, { x: 195, y: 780 }, { x: 195, y: 120 })
     await page.waitForTimeout(600)
     await page.clock.runFor(100)
     await expect(cell(app, 1).getByRole('button', { name: '评论' })).toBeVisible()

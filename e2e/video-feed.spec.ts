@@ -43,7 +43,8 @@ const bodies = async (admin: Admin) => (await admin.requests('/api/four/vod')).m
 /** A swipe up (or down) that the list settles from; the clock then runs the 80 ms debounce. */
 async function swipeTo(app: App, dir: 'up' | 'down', settle = 80): Promise<void> {
   const before = await pagerTop(app.page)
-  const [from, to] = dir === 'up' ? [650, 250] : [250, 650]
+  // past half a cell, so the snap goes on however slowly the finger moved
+  const [from, to] = dir === 'up' ? [780, 120] : [120, 780]
   await swipe(app.page, { x: 195, y: from }, { x: 195, y: to })
   await expect.poll(async () => Math.abs((await pagerTop(app.page)) - before) > 0 && (await pagerTop(app.page)) % (await cellHeight(app.page)) === 0).toBe(true)
   // the last scroll events of the snap (real time; the page's clock stands still meanwhile)

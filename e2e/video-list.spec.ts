@@ -29,6 +29,13 @@ function videos(n: number) {
 }
 
 test.describe('the list', () => {
+  test('the home\'s "短视频" icon opens it', async ({ app }) => {
+    await app.open()
+    await app.top().getByText('短视频', { exact: true }).click()
+    await app.expectTop(LIST)
+    await expect(tiles(app)).toHaveCount(10)
+  })
+
   test('asks page 1 with the stored token and draws the tiles', async ({ app, admin, page }) => {
     const token = await loginAs(page, admin, 42)
     await app.open(LIST)
@@ -38,8 +45,10 @@ test.describe('the list', () => {
     expect(first.token).toBe(token)
     const tile = tiles(app).first()
     await expect(tile.locator('img').first()).toHaveAttribute('src', /\/static\/pic\/\d+\.svg/)
-    await expect(tile).toContainText('的帖子 · Velmora')
-    await expect(tile).toContainText(/\S+/)
+    const [row] = ((await (await fetch(`${admin.url}/api/video/list`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"uid":1,"page":1}' })).json()) as { data: { data: { share_sub: string; username: string; like_n: number }[] } }).data.data
+    await expect(tile.locator('.vod-tile__sub')).toHaveText(row.share_sub)
+    await expect(tile).toContainText(row.username)
+    await expect(tile.locator('.vod-tile__likes')).toHaveText(String(row.like_n))
   })
 
   test('a guest sends no token; an answer with code 401 logs nobody out and shows nothing', async ({ app, admin, page }) => {

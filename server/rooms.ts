@@ -12,6 +12,7 @@
 // is the kept list, whole, after each change, and to each joiner.
 import type { Db } from './state.ts'
 import { freeSeatsOf, keepSeats, startKeptSeats, type KeepResult, type KeptSeat } from './seatKeeper.ts'
+import { num } from './records.ts'
 
 /** How long a member whose connections all dropped keeps their seat, waiting for a rejoin. */
 export const SEAT_GRACE_MS = 30000
@@ -32,7 +33,6 @@ export interface SenderRoles {
   patrol: boolean
 }
 
-const num = (v: unknown) => Number(v) || 0
 
 /** A frame with a room id belongs to the rooms, whatever else it carries. */
 export function isRoomFrame(frame: RoomFrame): boolean {

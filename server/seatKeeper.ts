@@ -6,6 +6,7 @@
 //     turn their own microphone flag;
 // every other difference keeps the kept value. `maikefeng` is each phone's own hearing and is
 // never kept from a list.
+import { num } from './records.ts'
 
 export interface KeptSeat {
   nickname: string
@@ -24,7 +25,6 @@ export interface KeepResult {
   refusedAll: boolean
 }
 
-const num = (v: unknown) => Number(v) || 0
 
 export function emptyKeptSeat(n: number): KeptSeat {
   return { nickname: `${n}号麦位`, avatar: '', id: 0, maikefeng: false, is_mai: 0, open: 0 }

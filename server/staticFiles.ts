@@ -1,7 +1,8 @@
 // The built client as a production host serves it: hashed assets cached for good, index.html
 // revalidated on every start (an ETag, answered 304 when unchanged), text compressed with
 // brotli or gzip as the browser accepts. Compressed bodies are kept per file and version, so
-// a file is compressed once per build, not once per request.
+// a file is compressed once per build, not once per request; at the levels a host uses on
+// the fly (a host that compresses at deploy time can go higher and send a little less).
 import { readFile, stat } from 'node:fs/promises'
 import { createHash } from 'node:crypto'
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
@@ -108,11 +109,11 @@ export async function serveStatic(dir: string, pathname: string, headers: Incomi
   if (etagMatches(headers['if-none-match'] as string | undefined, entry.etag)) return { status: 304, headers: base, body: '' }
   const encoding = compressible && entry.raw.length > 256 ? pickEncoding(headers['accept-encoding'] as string | undefined) : null
   if (encoding === 'br') {
-    entry.br ??= brotliCompressSync(entry.raw, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: entry.raw.length } })
+    entry.br ??= brotliCompressSync(entry.raw, { params: { [constants.BROTLI_PARAM_QUALITY]: 5, [constants.BROTLI_PARAM_SIZE_HINT]: entry.raw.length } })
     return { status: 200, headers: { ...base, 'content-encoding': 'br' }, body: entry.br }
   }
   if (encoding === 'gzip') {
-    entry.gzip ??= gzipSync(entry.raw, { level: 9 })
+    entry.gzip ??= gzipSync(entry.raw, { level: 6 })
     return { status: 200, headers: { ...base, 'content-encoding': 'gzip' }, body: entry.gzip }
   }
   return { status: 200, headers: base, body: entry.raw }

@@ -18,6 +18,8 @@ import { useStore } from './store'
 import { setScreenResolver, startAt, navigateTo, prebuildTab, topPage } from './platform/nav'
 import { installHistory, startUrl } from './platform/history'
 import { installKeyboardMode } from './platform/keyboard'
+import { installKeyControls } from './platform/keyControls'
+import { installPopupFocus } from './components/ui/popupFocus'
 import { pageUrl } from './platform/url'
 import { onTabBarMidButtonTap } from './platform/tabbar'
 import { getStorageSync, setStorageSync } from './platform/storage'
@@ -27,6 +29,7 @@ import { entryPath, tabBar } from './app.config'
 import { warmPictures } from './common/static'
 import { afterFirstContent, beginStartup, markFirstContent, whenIdle } from './platform/startup'
 import { dropEarlyAnswers, earlyAnswersIn } from './common/earlyRequests'
+import { hasToken } from './common/session'
 
 /** Storage key that remembers the agreement to the privacy prompt. */
 export const PRIVACY_KEY = 'privacy_agreed'
@@ -64,6 +67,8 @@ function boot(): void {
   setScreenResolver(resolveScreen)
   installHistory()
   installKeyboardMode()
+  installKeyControls()
+  installPopupFocus()
   // the home tab takes the raised button over when it loads
   onTabBarMidButtonTap(() => void navigateTo(pageUrl('/circlePages/edit', { tab: 1 })))
   app.mount('#app')
@@ -79,7 +84,12 @@ function boot(): void {
     warmPictures([...items.flatMap((i) => [i.iconPath, i.selectedIconPath]), online.iconPath, online.selectedIconPath])
   })
   afterFirstContent(() => {
-    void prefetchTabScreens().then(() => whenIdle(() => void prebuildTab('/pages/mine/mine')))
+    void prefetchTabScreens().then(() =>
+      whenIdle(() => {
+        // behind the home only, and for a member: a guest's mine tab raises its login prompt as it is built
+        if (topPage()?.path === entryPath && hasToken()) void prebuildTab('/pages/mine/mine')
+      }),
+    )
   })
 }
 

@@ -79,7 +79,72 @@ function spend(db: Db, m: Row, coins: number, description: string): void {
   logMovement(db, m.id, 'money', description, -coins, 66)
 }
 
+/** The voice room's tabs: the catalogue's, then the bag with `bag` 1; the member's coins on the first tab. */
+function roomTabs(ctx: Ctx): Row[] {
+  const all: Row[] = tabs(ctx).map((t) => ({
+    ...t,
+    data: (t.data as Row[]).map(({ type, ...g }) => ({ ...g, bag: num(type) === BAG_TYPE ? 1 : 0 })),
+  }))
+  if (all[0]) all[0] = { ...all[0], money: num(ctx.db.member(ctx.userId)?.money) }
+  return all
+}
+
+/** A room send: every recipient of `user_id` ("2@3@4"), `num` pieces each. */
+function roomSendOf(ctx: Ctx): { to: Row[]; gift: Row; pieces: number } | Envelope {
+  const ids = String(ctx.body.user_id ?? '').split('@').map(num).filter((id) => id > 0)
+  const to = ids.map((id) => ctx.db.member(id)).filter((m): m is Row => !!m)
+  if (!ids.length || to.length !== ids.length) return refuse('请选择接收人')
+  const pieces = Number(ctx.body.num)
+  if (!Number.isInteger(pieces) || pieces < 1 || pieces > MAX_PIECES) return refuse('请选择赠送数量')
+  const gift = ctx.db.table('gifts').find((g) => num(g.id) === num(ctx.body.gift_id))
+  if (!gift) return refuse('礼物不存在')
+  return { to, gift, pieces }
+}
+
+function roomGiftLog(ctx: Ctx, send: { to: Row[]; gift: Row; pieces: number }): void {
+  const room = num(ctx.body.room_id)
+  for (const to of send.to) {
+    received(ctx.db, ctx.userId, to, send.gift, send.pieces)
+    ctx.db.table('room_gifts').push({ id: ctx.db.nextId('room_gifts'), user_id: num(to.id), song_user_id: ctx.userId, money: num(send.gift.money) * send.pieces, room_id: room, create_time: serverTime() })
+  }
+}
+
 export function registerGifts(): void {
+  route('POST', '/api/gift/liwulist_chat', (ctx) => {
+    const gone = signedIn(ctx)
+    if (gone) return gone
+    return ok(roomTabs(ctx))
+  })
+
+  // a voice room's gift for coins, to every recipient; short of coins: 200 "余额不足"
+  route('POST', '/api/gift/giftfouserchat', (ctx) => {
+    const gone = signedIn(ctx)
+    if (gone) return gone
+    const send = roomSendOf(ctx)
+    if (isEnvelope(send)) return send
+    const me = ctx.db.member(ctx.userId)!
+    const cost = num(send.gift.money) * send.pieces * send.to.length
+    if (num(me.money) < cost) return ok({ usermoney: num(me.money) }, '余额不足')
+    spend(ctx.db, me, cost, `语音房赠送礼物${String(send.gift.title ?? '')}`)
+    roomGiftLog(ctx, send)
+    return ok({ usermoney: num(me.money) }, '赠送成功')
+  })
+
+  // a voice room's gift from the bag: the pieces for every recipient come out of the bag
+  route('POST', '/api/gift/giftfouserchat_bag', (ctx) => {
+    const gone = signedIn(ctx)
+    if (gone) return gone
+    const send = roomSendOf(ctx)
+    if (isEnvelope(send)) return send
+    const me = ctx.db.member(ctx.userId)!
+    const kept = bagOf(ctx.db, ctx.userId).find((b) => num(b.gift_id) === num(send.gift.id))
+    const pieces = send.pieces * send.to.length
+    if (!kept || num(kept.num) < pieces) return refuse('背包礼物数量不足')
+    kept.num = num(kept.num) - pieces
+    roomGiftLog(ctx, send)
+    return ok({ usermoney: num(me.money) }, '赠送成功')
+  })
+
   // without a session the tabs come without anything in the bag
   route('POST', '/api/gift/liwulist', (ctx) => {
     if (ctx.token && !ctx.userId) return refuse('登录已失效，请重新登录', 401)

@@ -5,10 +5,10 @@ import { route, type Ctx } from '../router.ts'
 import { ok, paginate, refuse } from '../envelope.ts'
 import { serverTime } from '../clock.ts'
 import { SERVICE } from '../fixtures/service.ts'
+import { num } from '../records.ts'
 
 type Row = Record<string, unknown>
 
-const num = (v: unknown) => Number(v) || 0
 const MAX_DATA = 2000
 
 function needMember(ctx: Ctx) {

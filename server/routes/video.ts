@@ -51,6 +51,8 @@ export function videoRow(ctx: Ctx, row: Row, likes = markIndex(ctx.db, 'goods_li
     vod_img: `{origin}/static/pic/${500 + id}.svg?w=360&h=480`,
     ...shareOf(ctx, row, author),
   }
+  // a video's share line is its caption (the video list shows it under the cover)
+  if (text) out.share_sub = text
   if (price <= 0 || bought) out.src = String(row.vod)
   return out
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isInvitation, isOwn, replyLimited, timeLabels, voiceWidth } from './chatList'
+import { chatBubbleStyle, isInvitation, isOwn, replyLimited, timeLabels, voiceWidth } from './chatList'
 
 const at = (min: number, sec = 0) => `2027-01-01 10:${String(min).padStart(2, '0')}:${String(sec).padStart(2, '0')}`
 
@@ -49,5 +49,18 @@ describe('items', () => {
 
   it.each([[2, 26], [36, 60], [40, 60], [60, 60], [0, 24], [-10, 20]])('a %i s clip is %i %% wide', (s, w) => {
     expect(voiceWidth(s)).toBe(w)
+  })
+})
+
+describe('the bubble skin', () => {
+  it('cuts an http(s) picture 26 and 43 and repeats its edges', () => {
+    expect(chatBubbleStyle('https://cdn.example/q.png')).toEqual({
+      borderStyle: 'solid',
+      borderWidth: 'calc(26 * var(--rpx)) calc(43 * var(--rpx))',
+      borderImage: 'url("https://cdn.example/q.png") 26 43 fill / calc(26 * var(--rpx)) calc(43 * var(--rpx)) repeat',
+    })
+  })
+  it.each(['', 'javascript:x', 'data:image/png;base64,xx', 'https://a/b.png"), url(x'])('%s draws no skin', (qipao) => {
+    expect(chatBubbleStyle(qipao)).toBeNull()
   })
 })

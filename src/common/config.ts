@@ -2,11 +2,11 @@
 // features are on and the limits. It is loaded at launch; until it arrives every key reads as
 // absent (switches off, texts empty, lists empty), and screens redraw when it does.
 // Screens only read it: the exported record is read-only.
-import { reactive, readonly } from 'vue'
+import { computed, reactive, readonly } from 'vue'
 import { $errorMsg, $request } from './request'
 import { msg } from '../platform/ui'
 import { isOn, isSet, looseEq, toCount, toText } from './compare'
-import { safeColor } from './colors'
+import { inkOn, readableOn, safeColor } from './colors'
 
 export type ConfigInfo = Record<string, unknown>
 
@@ -75,6 +75,21 @@ export function configText(key: string): string {
 /** A colour key (`button`, `flow`, ...) as a colour that is safe to draw; the app's blue until it arrives. */
 export function configColor(key: string): string {
   return safeColor(configText(key))
+}
+
+/**
+ * The site's button colour and the text drawn on it (white or near-black, by contrast), worked out
+ * once here, with the shade of it that reads as text on a light surface; the shell sets them as
+ * --vm-button, --vm-on-button and --vm-accent-text.
+ */
+export const buttonColors = computed(() => {
+  const background = configColor('button')
+  return { background, ink: inkOn(background), text: readableOn(background) }
+})
+
+/** A colour key drawn as text on a light surface, darkened where needed so it reads (4.5:1). */
+export function configTextColor(key: string): string {
+  return readableOn(configColor(key))
 }
 
 /** A count or limit; 0 until the record has arrived. */

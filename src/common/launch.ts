@@ -10,6 +10,7 @@ import { NAV_BAR_HEIGHT, platformKind, readSystemInfo, type PlatformKind } from 
 import { useStore } from '../store'
 import { retryPendingPurchases } from './recharge'
 import { afterFirstContent } from '../platform/startup'
+import { startUrl } from '../platform/launchUrl'
 
 export let SystemPlatform: PlatformKind = 'devtools'
 
@@ -55,9 +56,10 @@ export function onLaunch(): void {
   })
 
   // 4-5. site configuration at once (the first screen's colours and switches); the socket
-  // once the first content has been drawn, as nothing on it needs the socket
+  // too, except on a start on the home, which connects it once its first cards are drawn
   setConfigFn()
-  afterFirstContent(() => socket.connect())
+  if (startUrl()) socket.connect()
+  else afterFirstContent(() => socket.connect())
   // a member logged in when the app last closed is logged in again, without logging in
   if (hasToken()) void hasTokenGetUserInfo()
   // Apple purchases paid before a crash or a lost answer are confirmed again, silently

@@ -163,3 +163,18 @@ export function roomqitaFrame(roomId: string, fields: Pick<RoomMessage, 'datatyp
 export function reglianmaiFrame(roomId: string, me: RoomSelf, manageId: Id): RoomMessage {
   return { type: 'reglianmai', room_id: roomId, fromid: me.fromid, fromname: me.fromname, fromhead: me.fromhead, manage_id: manageId }
 }
+
+/** The chat text a gift leaves: like a text, without the patrol and VIP flags (and no server check). */
+export function giftTextFrame(roomId: string, me: RoomSelf, text: string): RoomMessage {
+  const { chaoguan: _c, vip: _v, ...frame } = textFrame(roomId, me, text)
+  return frame as RoomMessage
+}
+
+export function liwuFrame(roomId: string, me: RoomSelf, effect: { type: string; giftnum: number; giftname: string; url: string }): RoomMessage {
+  return { type: 'liwu', room_id: roomId, fromid: me.fromid, headimg: me.fromhead, fromname: me.fromname, giftnum: effect.giftnum, giftname: effect.giftname, img: effect.url, giftype: effect.type }
+}
+
+/** The chat line a sent gift leaves: "送出【<name>】x<n>". */
+export function giftLineText(effect: { giftname: string; giftnum: number | string }): string {
+  return `送出【${effect.giftname}】x${toText(effect.giftnum)}`
+}

@@ -54,6 +54,8 @@ function setup(opts: { me?: number; login?: boolean; answer?: unknown; id?: stri
     userId: () => opts.me ?? 3,
     storeInviter: () => undefined,
     follow: async () => ({ ok: true, is_follow: 1, msg: '关注成功' }),
+    giftEffect: (type, url) => void nav.push(`effect:${type}:${url}`),
+    closeGiftPanel: () => void nav.push('closeGift'),
   }
   const s = createRoomSession(deps)
   const open = async () => {
@@ -357,5 +359,35 @@ describe('chat and the card', () => {
     await t.s.showinfo(undefined)
     const own = t.requests.filter((r) => r.url === '/api/index/GetUser').at(-1)!
     expect(own.data).toEqual({})
+  })
+})
+
+describe('gifts in the room', () => {
+  it('the own gift: the liwu frame, the line without badges, the gift text without flags, the effect, the panel closed', async () => {
+    const t = setup()
+    await t.open()
+    const effect = { type: 'svga' as const, giftnum: 10, giftname: '爱的魔法', url: '/m.svga' }
+    t.s.giftBroadcast(effect)
+    t.s.giftSent(effect)
+    expect(t.sent.filter((f) => f.type === 'liwu')).toEqual([{ type: 'liwu', room_id: '7', fromid: '3', headimg: '/me.svg', fromname: '我', giftnum: 10, giftname: '爱的魔法', img: '/m.svga', giftype: 'svga' }])
+    const text = t.sent.find((f) => f.type === 'text')!
+    expect(text).toEqual({ data: '送出【爱的魔法】x10', fromname: '我', fromhead: '/me.svg', sec: '0', lv: '3', type: 'text', fromid: '3', room_id: '7' })
+    expect(t.s.state.lines.at(-1)).toEqual({ type: 'text', content: '送出【爱的魔法】x10', fromhead: '/me.svg', fromname: '我', lv: 3 })
+    expect(t.nav.slice(-2)).toEqual(['closeGift', 'effect:svga:/m.svga'])
+  })
+
+  it("another member's gift: the effect at once, the banner from 2 s to 4 s; the own echo does nothing", async () => {
+    const t = setup()
+    await t.open()
+    t.s.onFrame({ type: 'liwu', room_id: '7', fromid: '3', giftype: 'img', img: '/own.svg', giftname: '玫瑰花', giftnum: 1 })
+    expect(t.nav.filter((n) => n.startsWith('effect'))).toEqual([])
+    t.s.onFrame({ type: 'liwu', room_id: '7', fromid: '4', headimg: '/4.svg', fromname: '橘子汽水', giftype: 'img', img: '/rose.svg', giftname: '玫瑰花', giftnum: 6 })
+    expect(t.nav.slice(-2)).toEqual(['closeGift', 'effect:img:/rose.svg'])
+    await vi.advanceTimersByTimeAsync(1999)
+    expect(t.s.state.banner).toBeNull()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(t.s.state.banner).toEqual({ headimg: '/4.svg', fromname: '橘子汽水', giftname: '玫瑰花', giftnum: '6' })
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(t.s.state.banner).toBeNull()
   })
 })

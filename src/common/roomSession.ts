@@ -12,11 +12,14 @@ import type { RtcClient } from '../platform/rtc'
 import type { ShareInfo } from '../types/share'
 import type { GetUserAnswer, Member } from '../types/member'
 import type { FollowResult } from './session'
-import type { RoomChatLine, RoomFromInfo, RoomInfo, RoomMessage, RoomSeat, RoomUser, VoiceRoom } from '../types/room'
+import type { RoomChatLine, RoomFromInfo, RoomGiftEffect, RoomInfo, RoomMessage, RoomSeat, RoomUser, VoiceRoom } from '../types/room'
 import {
   audioUserId,
   firstFreeSeat,
+  giftLineText,
+  giftTextFrame,
   guanboFrame,
+  liwuFrame,
   reglianmaiFrame,
   roomqitaFrame,
   seatOf,
@@ -58,6 +61,9 @@ export interface RoomDeps {
   userId(): unknown
   storeInviter(id: string): void
   follow(id: unknown): Promise<FollowResult>
+  /** plays a gift: the animation layer ("svga") or the reward pop-up ("img") */
+  giftEffect(type: 'svga' | 'img', url: string): void
+  closeGiftPanel(): void
 }
 
 /** A ranking row of `/api/gift/rank`. */
@@ -73,6 +79,8 @@ export const ROOM_TIMERS = {
   ownerBubble: 5000,
   closedNotice: 5000,
   putOutNotice: 5000,
+  bannerShow: 2000,
+  bannerHide: 4000,
 }
 
 export const ROOM_TEXTS = {
@@ -142,6 +150,8 @@ export function createRoomSession(deps: RoomDeps) {
     /** 0 all time, 1 this month, 2 today, 4 the online list */
     bangType: 0,
     bangRows: [] as RankRow[],
+    /** the banner of a received gift */
+    banner: null as null | { headimg: string; fromname: string; giftname: string; giftnum: string },
   })
 
   let me: RoomSelf | null = null
@@ -363,6 +373,9 @@ export function createRoomSession(deps: RoomDeps) {
       case 'tongyishangmai':
         if (isOwnId(f.fromid)) accepted()
         return
+      case 'liwu':
+        if (!isOwnId(f.fromid)) giftReceived(f)
+        return
       case 'qianzhixiamia':
         if (isOwnId(f.fromid)) {
           deps.toast('被管理踢下麦')
@@ -525,6 +538,32 @@ export function createRoomSession(deps: RoomDeps) {
     if (!me || state.phase !== 'joined') return
     pushLine({ type: 'image', content: url, fromhead: me.fromhead, fromname: me.fromname, lv: me.lv })
     sendFrame({ type: 'image', room_id: state.roomId, fromid: me.fromid, lv: me.lv, fromhead: me.fromhead, fromname: me.fromname, data: url })
+  }
+
+  // ---- gifts ---------------------------------------------------------------
+
+  /** `liwuguangbo`: the room hears of the own gift. */
+  function giftBroadcast(effect: RoomGiftEffect): void {
+    if (!me || state.phase !== 'joined') return
+    sendFrame(liwuFrame(state.roomId, me, effect))
+  }
+
+  /** `liwuok_chat` / `liwuoksvga_chat`: the own gift line and text, then its effect. */
+  function giftSent(effect: RoomGiftEffect): void {
+    if (!me || state.phase !== 'joined') return
+    const text = giftLineText(effect)
+    pushLine({ type: 'text', content: text, fromhead: me.fromhead, fromname: me.fromname, lv: me.lv })
+    sendFrame(giftTextFrame(state.roomId, me, text))
+    deps.closeGiftPanel()
+    deps.giftEffect(effect.type === 'svga' ? 'svga' : 'img', effect.url)
+  }
+
+  function giftReceived(f: RoomMessage): void {
+    deps.closeGiftPanel()
+    deps.giftEffect(f.giftype === 'svga' ? 'svga' : 'img', toText(f.img))
+    const banner = { headimg: toText(f.headimg), fromname: toText(f.fromname), giftname: toText(f.giftname), giftnum: toText(f.giftnum) }
+    later(ROOM_TIMERS.bannerShow, () => (state.banner = banner))
+    later(ROOM_TIMERS.bannerHide, () => (state.banner = null))
   }
 
   // ---- member card, rankings, follow ----------------------------------------
@@ -722,6 +761,8 @@ export function createRoomSession(deps: RoomDeps) {
     putOut: (id: unknown) => toward('tichufangjian', id),
     sendmsg,
     chooseEmoji,
+    giftBroadcast,
+    giftSent,
     showinfo,
     chanebang,
     openRanks,

@@ -4,7 +4,6 @@ import { getStorageSync, removeStorageSync } from '../platform/storage'
 import { navState, navigateBack, navigateTo, topPage, type NavResult } from '../platform/nav'
 import { useStore } from '../store'
 import { emit } from './events'
-import { socket } from './socket'
 import { $errorMsg, $request, onSessionRefused } from './request'
 import { msg } from '../platform/ui'
 import { looseEq, toText } from './compare'
@@ -55,11 +54,6 @@ export function hideEveryLoginBox(): void {
   for (const entry of [...navState.stack, ...navState.tabs]) entry.loginBoxFlag.value = false
 }
 
-/**
- * Ends the session: the token (stored and in the store) and `user_id` are gone and the socket
- * drops the member, so a logged-out phone gets none of the last member's frames.
- * Shows nothing and navigates nowhere: every caller decides where to go.
- */
 const logoutHooks = new Set<() => void>()
 
 /**
@@ -71,17 +65,18 @@ export function onLogout(fn: () => void): () => void {
   return () => logoutHooks.delete(fn)
 }
 
+/**
+ * Ends the session: the token (stored and in the store) and `user_id` are gone, and every
+ * service that subscribed with `onLogout` drops what was the member's (the socket unties the
+ * member, so a logged-out phone gets none of the last member's frames).
+ * Shows nothing and navigates nowhere: every caller decides where to go.
+ */
 export function logOutFn(): void {
   removeStorageSync('token')
   removeStorageSync('user_id')
   const store = useStore()
   store.setToken('')
   store.setGlobalValue('userInfo', { userInfoAvatar: '', isVip: false })
-  try {
-    socket.loginout()
-  } catch (err) {
-    console.warn('logout: the socket could not drop the member', err)
-  }
   for (const fn of [...logoutHooks]) {
     try {
       fn()

@@ -11,6 +11,7 @@ import { timeouts } from '../app.config'
 import { getStorageSync } from '../platform/storage'
 import { onWake } from '../platform/wake'
 import { useStore } from '../store'
+import { onLogout } from './session'
 
 export type SocketState = 'fail' | 'connect' | 'false'
 
@@ -325,3 +326,6 @@ export const socket = createSocket({
   emit,
   onWake: (fn) => void onWake(fn),
 })
+
+// a logout unties the member from the connection
+onLogout(() => socket.loginout())

@@ -10,17 +10,17 @@ export const TAP_WINDOW = 200
 
 /**
  * Each tap arms its own 200 ms timer and the taps share one count: the first timer of a burst
- * decides (one tap: `single` with the row's state as it was at that tap; more: `double`), the
+ * decides (one tap: `single`, more: `double`, both with what that tap remembered), the
  * later ones find the count at 0 and do nothing.
  */
-export function createTapWindow<S>(handlers: { single(remembered: S): void; double(): void }, timers: FeedTimers = windowTimers) {
+export function createTapWindow<S>(handlers: { single(remembered: S): void; double(remembered: S): void }, timers: FeedTimers = windowTimers) {
   let touchNum = 0
   return {
     tap(remembered: S): void {
       touchNum++
       timers.set(() => {
         if (touchNum === 1) handlers.single(remembered)
-        else if (touchNum >= 2) handlers.double()
+        else if (touchNum >= 2) handlers.double(remembered)
         touchNum = 0
       }, TAP_WINDOW)
     },

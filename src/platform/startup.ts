@@ -39,10 +39,33 @@ function runJobs(): void {
   next()
 }
 
-/** Calls `fn` once the next frame has been drawn: a frame, then a task after it. */
+/**
+ * Calls `fn` once the next frame has been drawn: a frame, then a task after it. The frame is
+ * seen by a resize observer (it reports in every rendering step, whatever a test's clock does)
+ * or by a frame callback, whichever comes first.
+ */
 export function afterNextPaint(fn: () => void): void {
-  if (typeof requestAnimationFrame !== 'function') return void setTimeout(fn, 0)
-  requestAnimationFrame(() => setTimeout(fn, 0))
+  let done = false
+  const once = () => {
+    if (done) return
+    done = true
+    fn()
+  }
+  if (typeof ResizeObserver === 'function' && typeof MessageChannel === 'function' && typeof document !== 'undefined') {
+    const seen = new ResizeObserver(() => {
+      seen.disconnect()
+      // a message is a task of its own, after the paint of the frame that reported
+      const channel = new MessageChannel()
+      channel.port1.onmessage = () => {
+        channel.port1.close()
+        once()
+      }
+      channel.port2.postMessage(0)
+    })
+    seen.observe(document.documentElement)
+  }
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(once, 0))
+  else setTimeout(once, 0)
 }
 
 /** Calls `fn` when the browser has nothing else to do (at the latest after `timeout` ms). */

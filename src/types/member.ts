@@ -146,10 +146,11 @@ export interface ProfileLoadAnswer {
   biaoqian?: { name?: unknown; checked?: unknown }[]
 }
 
-/** The body of `/api/four/userset`: the whole profile form. */
-export interface ProfileUpdate {
+/** The profile form of the profile editor. */
+export interface ProfileForm {
   nickname: string
   sex: 0 | 1 | 2
+  /** the birthday text, `BIRTHDAY_UNSET` until one is set */
   shengri: string
   /** cm, as text */
   shengao: string
@@ -158,6 +159,10 @@ export interface ProfileUpdate {
   zhiye: string
   wxhao: string
   dec: string
+}
+
+/** The body of `/api/four/userset`: the whole profile form and its media. */
+export interface ProfileUpdate extends ProfileForm {
   avatar: string
   bg_img: string
   /** the voice introduction's URL; empty when there is none */
@@ -168,19 +173,6 @@ export interface ProfileUpdate {
   vovnew: string
   /** the checked tags' names in list order, joined by "@" */
   tags: string
-}
-
-/** The profile form of the profile editor. */
-export interface ProfileForm {
-  nickname: string
-  sex: 0 | 1 | 2
-  /** the birthday text, `BIRTHDAY_UNSET` until one is set */
-  shengri: string
-  shengao: string
-  tizhong: string
-  zhiye: string
-  wxhao: string
-  dec: string
 }
 
 /** What a new member fills in when completing the registration. */

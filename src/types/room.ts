@@ -119,6 +119,24 @@ export interface RoomMessage {
   tishi_body?: string
 }
 
+/** The payload of the room gift events (`liwuguangbo`, `liwuok_chat`, `liwuoksvga_chat`). */
+export interface RoomGiftEffect {
+  type: 'svga' | 'img'
+  giftnum: number
+  giftname: string
+  url: string
+}
+
+/** One recipient the gift panel is handed: a seat, or the card's member. */
+export interface RoomGiftEntry {
+  id: Id
+  avatar?: string
+  nickname?: string
+  name?: string
+  open?: Id
+  is_mai?: Id
+}
+
 /** A voice-room card of the party list (`/api/index/roolist`, a page object's rows). */
 export interface PartyCard {
   id: Id

@@ -1,0 +1,170 @@
+// The accessibility check: every main screen, logged in on the stand-in with its seed data, goes
+// through axe-core; any critical or serious finding fails. Screens that land later join the table.
+import AxeBuilder from '@axe-core/playwright'
+import type { Page } from '@playwright/test'
+import { test, expect, DEMO_SESSION, type App } from './fixtures'
+
+/** Rules the kit cannot meet, each by name with its reason. */
+const DISABLED: Record<string, string> = {}
+
+interface State {
+  name: string
+  /** opened alone, as a shared link */
+  path: string
+  /** what the state waits for, then does, before the check */
+  ready?: (app: App) => Promise<void>
+}
+
+const shown = (app: App, testId: string) => expect(app.top().getByTestId(testId).first()).toBeVisible()
+
+const STATES: State[] = [
+  { name: 'home feed', path: '/pages/index', ready: (app) => shown(app, 'post-card') },
+  { name: 'post details with comments', path: '/circlePages/details?id=5', ready: (app) => shown(app, 'comment') },
+  { name: 'editor', path: '/circlePages/edit' },
+  {
+    name: 'member page with the gift panel',
+    path: '/circlePages/blogger_other?id=8',
+    ready: async (app) => {
+      await expect(app.top().getByTestId('member-title')).not.toHaveText('')
+      await app.top().getByRole('button', { name: '礼物' }).click()
+      await expect(app.page.locator('[data-testid="gift-list"]:visible').getByTestId('gift-cell').first()).toBeVisible()
+    },
+  },
+  {
+    name: 'search results',
+    path: '/homePages/search',
+    ready: async (app) => {
+      await app.top().getByTestId('search-input').fill('周末')
+      await app.top().getByRole('button', { name: '搜 索' }).click()
+      await shown(app, 'search-results')
+    },
+  },
+  { name: 'rankings', path: '/homePages/paihang' },
+  { name: 'square', path: '/pages/circle/circle' },
+  { name: 'circles tab', path: '/pages/group_list' },
+  { name: 'circle page', path: '/circlePages/group?id=12', ready: (app) => shown(app, 'post-card') },
+  { name: 'activity list', path: '/homePages/huodng' },
+  { name: 'activity page', path: '/circlePages/reserve?id=5' },
+  { name: 'circle creation', path: '/circlePages/build' },
+  { name: 'activity creation', path: '/circlePages/create' },
+  { name: 'mine tab', path: '/pages/mine/mine', ready: (app) => shown(app, 'mine-summary') },
+  {
+    name: 'recharge with the payment sheet',
+    path: '/minePages/gift/chongzhi',
+    ready: async (app) => {
+      await app.top().getByTestId('package').first().click()
+      await app.top().getByTestId('pay-dialog').getByText('微信支付').click()
+      await expect(app.page.getByTestId('pay-sheet')).toBeVisible()
+    },
+  },
+  { name: 'recharge with the payment dialog', path: '/minePages/gift/chongzhi', ready: async (app) => {
+      await app.top().getByTestId('package').first().click()
+      await expect(app.top().getByTestId('pay-dialog')).toBeVisible()
+    } },
+  { name: 'money log', path: '/minePages/money_log' },
+  { name: 'settings', path: '/minePages/set' },
+  { name: 'profile edit', path: '/minePages/edit' },
+  { name: 'props shop', path: '/minePages/daoju' },
+  { name: 'bag', path: '/minePages/daojubag' },
+  { name: 'task centre', path: '/minePages/qiandao' },
+]
+
+test.describe('axe-core over the main screens', () => {
+  test.use({ stored: DEMO_SESSION })
+
+  for (const state of STATES) {
+    test(state.name, async ({ app, page }) => {
+      await app.open(state.path)
+      await page.evaluate(() => window.__velmora.settled())
+      if (state.ready) await state.ready(app)
+      // the screen's answers in, its pictures and transitions done
+      await page.waitForLoadState('networkidle')
+      await page.waitForTimeout(400)
+      const result = await new AxeBuilder({ page }).disableRules(Object.keys(DISABLED)).analyze()
+      const bad = result.violations.filter((v) => v.impact === 'critical' || v.impact === 'serious')
+      const found = bad.map((v) => `${v.impact} ${v.id}: ${v.nodes.map((n) => n.target.join(' ')).slice(0, 6).join(' | ')}`)
+      if (process.env.A11Y_DUMP) {
+        const fs = await import('node:fs')
+        fs.writeFileSync(`${process.env.A11Y_DUMP}/${state.name.replace(/\W+/g, '_')}.json`, JSON.stringify(bad.map((v) => ({ id: v.id, impact: v.impact, nodes: v.nodes.map((n) => ({ t: n.target, h: n.html.slice(0, 200), s: n.failureSummary })) })), null, 1))
+      }
+      expect(found).toEqual([])
+    })
+  }
+})
+
+/** Presses Tab (Shift+Tab with `back`) until the focused element matches `selector` (and holds `text`). */
+async function tabTo(page: Page, selector: string, { back = false, text = '', max = 250 } = {}): Promise<void> {
+  for (let i = 0; i < max; i++) {
+    await page.keyboard.press(back ? 'Shift+Tab' : 'Tab')
+    const hit = await page.evaluate(
+      ([sel, txt]) => {
+        const el = document.activeElement
+        return !!el && el.matches(sel) && (!txt || (el.textContent ?? '').includes(txt))
+      },
+      [selector, text] as const,
+    )
+    if (hit) return
+  }
+  throw new Error(`Tab never reached ${selector} ${text}`)
+}
+
+const focusedTestId = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? document.activeElement?.textContent?.trim() ?? '')
+
+test.describe('keyboard only', () => {
+  test.use({ stored: DEMO_SESSION })
+
+  test('the tab bar: Tab to 我的, Enter switches the tab', async ({ app, page }) => {
+    await app.open()
+    await expect(app.top().getByTestId('post-card').first()).toBeVisible()
+    await tabTo(page, '[role="tab"][data-path="/pages/mine/mine"]', { back: true })
+    await page.keyboard.press('Enter')
+    await app.expectTop('/pages/mine/mine')
+    await expect(page.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true')
+  })
+
+  test('a feed card: Tab to it, Enter opens the post; the post screen\'s like answers Space', async ({ app, page, admin }) => {
+    await app.open()
+    await expect(app.top().getByTestId('post-card').first()).toBeVisible()
+    await tabTo(page, '[data-testid="post-card"]')
+    const id = await page.evaluate(() => document.activeElement!.getAttribute('data-id'))
+    await page.keyboard.press('Enter')
+    await app.expectTop('/circlePages/details')
+    expect((await app.query()).id).toBe(id)
+    const like = app.top().getByTestId('details-like')
+    await expect(like).toBeVisible()
+    const before = await like.getAttribute('aria-pressed')
+    await tabTo(page, '[data-testid="details-like"]')
+    await page.keyboard.press(' ')
+    await expect(like).not.toHaveAttribute('aria-pressed', before ?? '')
+    expect((await admin.requests('/api/user/likeGoods')).map((r) => String(r.body.id))).toEqual([id])
+  })
+
+  test('a dialog takes focus and Escape gives it back to what opened it', async ({ app, page }) => {
+    await app.open('/circlePages/blogger_other?id=8')
+    await expect(app.top().getByTestId('member-title')).not.toHaveText('')
+    await tabTo(page, 'button.member-home__gift', { back: true })
+    await page.keyboard.press('Enter')
+    const panel = page.getByRole('dialog', { name: '礼物' })
+    await expect(panel.getByTestId('gift-cell').first()).toBeVisible()
+    await expect.poll(() => panel.evaluate((el) => el.contains(document.activeElement))).toBe(true)
+    await page.keyboard.press('Escape')
+    await expect(panel).toBeHidden()
+    await expect.poll(() => page.evaluate(() => document.activeElement?.classList.contains('member-home__gift'))).toBe(true)
+  })
+
+  test('an editor tool opens its dialog; the dialog\'s close gives focus back to the tool', async ({ app, page, admin }) => {
+    await admin.config({ is_goods_pay: 1 })
+    await app.open('/circlePages/edit')
+    const tool = app.top().getByTestId('tool-price')
+    await expect(tool).toBeVisible()
+    await tabTo(page, '[data-testid="tool-price"]')
+    await page.keyboard.press('Enter')
+    const dialog = page.getByRole('dialog', { name: '设置阅读金额' })
+    await expect(dialog).toBeVisible()
+    await expect.poll(() => dialog.evaluate((el) => el.contains(document.activeElement))).toBe(true)
+    await tabTo(page, '[data-testid="shezhi-close"]')
+    await page.keyboard.press('Enter')
+    await expect(dialog).toBeHidden()
+    await expect.poll(() => focusedTestId(page)).toBe('tool-price')
+  })
+})
