@@ -67,6 +67,24 @@ const STATES: State[] = [
   { name: 'props shop', path: '/minePages/daoju' },
   { name: 'bag', path: '/minePages/daojubag' },
   { name: 'task centre', path: '/minePages/qiandao' },
+  { name: 'voice room', path: '/minePages/chat/room_text?id=7', ready: (app) => expect(app.top().getByTestId('room-title')).toHaveText('晚风电台·夜聊') },
+  {
+    name: 'voice room gift panel',
+    path: '/minePages/chat/room_text?id=7',
+    ready: async (app) => {
+      await expect(app.top().getByTestId('room-title')).toHaveText('晚风电台·夜聊')
+      await app.top().getByRole('button', { name: '礼物' }).click()
+      await expect(app.page.getByTestId('gift-listchat').getByTestId('gift-cell').first()).toBeVisible()
+    },
+  },
+  {
+    name: 'voice room chest game',
+    path: '/minePages/chat/room_text?id=7',
+    ready: async (app) => {
+      await app.top().getByRole('button', { name: '宝箱' }).click()
+      await expect(app.page.getByTestId('ege-balance')).not.toHaveText(/我的.*0个$/)
+    },
+  },
 ]
 
 test.describe('axe-core over the main screens', () => {
