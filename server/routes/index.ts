@@ -36,6 +36,7 @@ import { registerCalling } from './calling.ts'
 import { registerRooms } from './rooms.ts'
 import { registerChest } from './chest.ts'
 import { registerParty } from './party.ts'
+import { registerMatching } from './matching.ts'
 import { registerVideo } from './video.ts'
 import { registerShop } from './shop.ts'
 import { registerShopCheckout } from './shop-checkout.ts'
@@ -83,6 +84,7 @@ export function registerRoutes(): void {
   registerRooms()
   registerChest()
   registerParty()
+  registerMatching()
   registerVideo()
   registerShop()
   registerShopCheckout()
