@@ -97,6 +97,23 @@ const STATES: State[] = [
   { name: 'shop', path: '/shopPages/index' },
   { name: 'product', path: '/shopPages/product?id=3&user_id=9' },
   { name: 'product list', path: '/shopPages/list' },
+  {
+    name: 'voice room gift panel',
+    path: '/minePages/chat/room_text?id=7',
+    ready: async (app) => {
+      await expect(app.top().getByTestId('room-title')).toHaveText('晚风电台·夜聊')
+      await app.top().getByRole('button', { name: '礼物' }).click()
+      await expect(app.page.getByTestId('gift-listchat').getByTestId('gift-cell').first()).toBeVisible()
+    },
+  },
+  {
+    name: 'voice room chest game',
+    path: '/minePages/chat/room_text?id=7',
+    ready: async (app) => {
+      await app.top().getByRole('button', { name: '宝箱' }).click()
+      await expect(app.page.getByTestId('ege-balance')).not.toHaveText(/我的.*0个$/)
+    },
+  },
 ]
 
 test.describe('axe-core over the main screens', () => {
