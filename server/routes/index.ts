@@ -36,6 +36,7 @@ import { registerCalling } from './calling.ts'
 import { registerRooms } from './rooms.ts'
 import { registerParty } from './party.ts'
 import { registerMatching } from './matching.ts'
+import { registerFriends } from './friends.ts'
 import { registerVideo } from './video.ts'
 import { registerShop } from './shop.ts'
 import { registerShopCheckout } from './shop-checkout.ts'
@@ -83,6 +84,7 @@ export function registerRoutes(): void {
   registerRooms()
   registerParty()
   registerMatching()
+  registerFriends()
   registerVideo()
   registerShop()
   registerShopCheckout()
