@@ -23,8 +23,8 @@ function others(ctx: Ctx): Row[] {
     .sort((a, b) => num(a.id) - num(b.id))
 }
 
+/** Open to visitors too: the page shows the deck before any login. */
 function cards(ctx: Ctx) {
-  if (!ctx.userId) return needMember(ctx)
   const rows = others(ctx)
     .slice(0, CARDS)
     .map((m) => ({ id: m.id, avatar: m.avatar, nickname: m.nickname, dec: text(m.dec) }))
