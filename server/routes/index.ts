@@ -34,6 +34,7 @@ import { registerNotices } from './notices.ts'
 import { registerMessages } from './messages.ts'
 import { registerCalling } from './calling.ts'
 import { registerRooms } from './rooms.ts'
+import { registerChest } from './chest.ts'
 import { registerParty } from './party.ts'
 import { registerMatching } from './matching.ts'
 import { registerFriends } from './friends.ts'
@@ -82,6 +83,7 @@ export function registerRoutes(): void {
   registerMessages()
   registerCalling()
   registerRooms()
+  registerChest()
   registerParty()
   registerMatching()
   registerFriends()
