@@ -114,6 +114,13 @@ const STATES: State[] = [
       await expect(app.page.getByTestId('ege-balance')).not.toHaveText(/我的.*0个$/)
     },
   },
+  // voice parties and matching
+  { name: 'party list', path: '/homePages/party', ready: (app) => shown(app, 'party-card') },
+  { name: 'room application', path: '/minePages/chat/room_reg', ready: (app) => shown(app, 'room-bg') },
+  { name: 'voice matching', path: '/friendPages/pipei', ready: (app) => shown(app, 'match-start') },
+  { name: 'friend cards', path: '/friendPages/index', ready: (app) => shown(app, 'deck-card') },
+  { name: 'dating profile form', path: '/friendPages/reg' },
+  { name: 'matching still', path: '/minePages/ai/pipei' },
 ]
 
 test.describe('axe-core over the main screens', () => {

@@ -37,6 +37,7 @@ import { registerRooms } from './rooms.ts'
 import { registerChest } from './chest.ts'
 import { registerParty } from './party.ts'
 import { registerMatching } from './matching.ts'
+import { registerFriends } from './friends.ts'
 import { registerVideo } from './video.ts'
 import { registerShop } from './shop.ts'
 import { registerShopCheckout } from './shop-checkout.ts'
@@ -85,6 +86,7 @@ export function registerRoutes(): void {
   registerChest()
   registerParty()
   registerMatching()
+  registerFriends()
   registerVideo()
   registerShop()
   registerShopCheckout()
