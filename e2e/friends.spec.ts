@@ -12,7 +12,8 @@ const FRIEND = '/friendPages/index'
 const GREETING = '你好呀，认识你是一种缘分，可以认识你吗？'
 const greeting = (toid: number) => ({ data: GREETING, sec: '0', type: 'text', toid: String(toid), fromid: String(ME) })
 const top = (app: App) => app.top()
-const front = (app: App) => top(app).locator('[data-testid="deck-card"]').last()
+// a thrown card stays in the page while it flies off: the front card is the last one not leaving
+const front = (app: App) => top(app).locator('[data-testid="deck-card"]:not([class*="-leave-"])').last()
 const pages = async (admin: Admin) => (await admin.requests('/api/index/pipei')).map((r) => r.body.page)
 
 async function openFriend(app: App, admin: Admin, login = true): Promise<void> {
@@ -82,7 +83,6 @@ test('liked cards greet their members: stored first, then one frame; refusals an
   await expect.poll(async () => (await two.got()).filter((f) => f.type === 'text')).toEqual([{ ...greeting(2), create_time: expect.any(String) }])
   await expect.poll(async () => (await three.got()).filter((f) => f.type === 'text')).toEqual([{ ...greeting(3), create_time: expect.any(String) }])
 
-  await app.page.waitForTimeout(500)
   await drag(app, -150)
   await expect(front(app)).toHaveAttribute('data-index', '3')
   await dislike(app)
