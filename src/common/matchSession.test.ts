@@ -36,6 +36,7 @@ function setup(options: { lobby?: ApiResponse<unknown>; pick?: unknown; sig?: st
   const rtc: string[] = []
   let sounds = 0
   let picks = 0
+  let asked = 0
   const deps: MatchDeps = {
     send: (t) => (sent.push(t), true),
     bind: () => true,
@@ -49,9 +50,10 @@ function setup(options: { lobby?: ApiResponse<unknown>; pick?: unknown; sig?: st
     toast: (t) => void toasts.push(t),
     hangUpSound: () => void sounds++,
     userId: () => OWN,
+    askMicrophone: () => void asked++,
   }
   const s = createMatchSession(deps)
-  return { s, sent, toasts, rtc, sounds: () => sounds, picks: () => picks }
+  return { s, sent, toasts, rtc, sounds: () => sounds, picks: () => picks, asked: () => asked }
 }
 
 const flush = async () => {
@@ -201,6 +203,7 @@ describe('the visit', () => {
     h.s.open()
     await flush()
     expect(h.toasts).toContain('请填写 sdkAppId、userSig')
+    expect(h.asked()).toBe(1)
     h.s.onFrame(signal('pipeitongzhi', { fauser_id: C, userid: OWN }))
     h.s.accept()
     await flush()

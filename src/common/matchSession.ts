@@ -68,6 +68,8 @@ export interface MatchDeps {
   /** the sound of the peer hanging up */
   hangUpSound(): void
   userId(): unknown
+  /** on Android, the microphone permission, asked without waiting */
+  askMicrophone(): void
 }
 
 const present = (v: unknown) => v !== undefined && v !== null && v !== '' && !looseEq(v, 0)
@@ -121,6 +123,7 @@ export function createMatchSession(deps: MatchDeps) {
       if (!closed && (!toText(sig.sdkAppId) || !sig.userSig)) deps.toast(MATCH_TEXTS.noCredentials)
       return sig
     })
+    deps.askMicrophone()
     void loadLobby()
     if (deps.bind()) deps.send(lobbyJoinFrame())
   }
