@@ -35,6 +35,7 @@ import { registerMessages } from './messages.ts'
 import { registerCalling } from './calling.ts'
 import { registerRooms } from './rooms.ts'
 import { registerParty } from './party.ts'
+import { registerFriends } from './friends.ts'
 import { registerVideo } from './video.ts'
 import { registerShop } from './shop.ts'
 import { registerShopCheckout } from './shop-checkout.ts'
@@ -81,6 +82,7 @@ export function registerRoutes(): void {
   registerCalling()
   registerRooms()
   registerParty()
+  registerFriends()
   registerVideo()
   registerShop()
   registerShopCheckout()
