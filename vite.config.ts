@@ -1,7 +1,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import { build as bundle } from 'esbuild'
 import vue from '@vitejs/plugin-vue'
-import type { NodeTransform } from '@vue/compiler-core'
+import { drawnControls } from './src/platform/keyControls'
 import { fileURLToPath, URL } from 'node:url'
 import { dirname, resolve } from 'node:path'
 
@@ -52,21 +52,6 @@ function earlyStart(mode: string): Plugin {
       return [{ tag: 'script', children: out.outputFiles[0].text.trim(), injectTo: 'head' }]
     },
   }
-}
-
-// A control drawn from a plain element (a span with role="button", a div tab) gets a tab stop at
-// build time, so a keyboard reaches it; src/platform/keyControls.ts makes Enter and Space tap it.
-const TAPPABLE = new Set(['button', 'link', 'tab', 'switch', 'checkbox', 'radio', 'menuitem', 'option'])
-const NATIVE_TAGS = new Set(['button', 'a', 'input', 'select', 'textarea', 'summary'])
-const drawnControls: NodeTransform = (node) => {
-  if (node.type !== 1 || NATIVE_TAGS.has(node.tag)) return
-  const role = node.props.find((p) => p.type === 6 && p.name === 'role')
-  if (!role || role.type !== 6 || !role.value || !TAPPABLE.has(role.value.content)) return
-  const stop = node.props.some(
-    (p) => (p.type === 6 && p.name === 'tabindex') || (p.type === 7 && p.name === 'bind' && p.arg?.type === 4 && p.arg.content === 'tabindex'),
-  )
-  if (stop) return
-  node.props.push({ type: 6, name: 'tabindex', value: { type: 2, content: '0', loc: role.loc }, loc: role.loc, nameLoc: role.loc })
 }
 
 const standIn = process.env.VELMORA_STANDIN ?? 'http://127.0.0.1:8080'

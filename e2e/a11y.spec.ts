@@ -67,6 +67,36 @@ const STATES: State[] = [
   { name: 'props shop', path: '/minePages/daoju' },
   { name: 'bag', path: '/minePages/daojubag' },
   { name: 'task centre', path: '/minePages/qiandao' },
+  { name: 'one-to-one chat', path: '/minePages/chat/talk?toid=8', ready: (app) => shown(app, 'gift-card') },
+  {
+    name: 'one-to-one chat with the emoji panel',
+    path: '/minePages/chat/talk?toid=5',
+    ready: async (app) => {
+      await shown(app, 'chat-bubble')
+      await app.top().getByRole('button', { name: '表情', exact: true }).click()
+      await expect(app.page.getByTestId('emoji-panel')).toBeVisible()
+    },
+  },
+  {
+    name: 'one-to-one chat in voice mode',
+    path: '/minePages/chat/talk?toid=12',
+    ready: async (app) => {
+      await shown(app, 'chat-bubble')
+      await app.top().getByRole('button', { name: '语音', exact: true }).click()
+      await shown(app, 'hold-to-talk')
+    },
+  },
+  { name: 'customer-service chat', path: '/minePages/chat/talkkefu?toid=1&toname=官方客服', ready: (app) => shown(app, 'send-failed') },
+  // screens that landed later
+  { name: 'message tab', path: '/pages/preferred/preferred' },
+  { name: 'notification list', path: '/minePages/my_msg?type=0&title=评论我的' },
+  { name: 'blacklist', path: '/minePages/hei_user?id=0&title=黑名单' },
+  { name: 'calling list', path: '/friendPages/huhuan' },
+  { name: 'voice room', path: '/minePages/chat/room_text?id=7' },
+  { name: 'video feed', path: '/homePages/vod/vod?id=19' },
+  { name: 'shop', path: '/shopPages/index' },
+  { name: 'product', path: '/shopPages/product?id=3&user_id=9' },
+  { name: 'product list', path: '/shopPages/list' },
 ]
 
 test.describe('axe-core over the main screens', () => {

@@ -135,7 +135,7 @@ test.describe('the circle list', () => {
     const colour = (i: number) => hotRows(app).nth(i).locator('.hot-row__rank').evaluate((el) => getComputedStyle(el).color)
     const colours = await Promise.all([0, 1, 6, 7].map(colour))
     expect(new Set(colours.slice(0, 3)).size).toBe(3)
-    expect(colours[3]).toBe('rgb(154, 160, 168)')
+    expect(colours[3]).toBe('rgb(104, 110, 119)')
   })
 
   test('a refused first page keeps the lists empty until a pull-down fills them; an empty answer says so', async ({ app, admin, page }) => {

@@ -34,8 +34,10 @@ import { registerNotices } from './notices.ts'
 import { registerMessages } from './messages.ts'
 import { registerCalling } from './calling.ts'
 import { registerRooms } from './rooms.ts'
+import { registerChest } from './chest.ts'
 import { registerParty } from './party.ts'
 import { registerFriends } from './friends.ts'
+import { registerMatching } from './matching.ts'
 import { registerVideo } from './video.ts'
 import { registerShop } from './shop.ts'
 import { registerShopCheckout } from './shop-checkout.ts'
@@ -81,8 +83,10 @@ export function registerRoutes(): void {
   registerMessages()
   registerCalling()
   registerRooms()
+  registerChest()
   registerParty()
   registerFriends()
+  registerMatching()
   registerVideo()
   registerShop()
   registerShopCheckout()

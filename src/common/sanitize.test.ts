@@ -82,6 +82,13 @@ describe('sanitizeHtml takes out everything that could run or cover the app', ()
     expect(a.hasAttribute('target')).toBe(false)
     expect(a.getAttribute('data-url')).toBe(kept)
     expect(a.textContent).toBe('链接')
+    // a kept link is a keyboard stop like any drawn link; a dropped one is plain text
+    expect(a.getAttribute('tabindex')).toBe(kept ? '0' : null)
+  })
+
+  it('a picture keeps the text its writer gave it; one without is read as decoration', () => {
+    const box = parse('<img src="https://cdn.example/a.png" alt="西湖"><img src="https://cdn.example/b.png">')
+    expect([...box.querySelectorAll('img')].map((img) => img.getAttribute('alt'))).toEqual(['西湖', ''])
   })
 
   it('a member cannot hand in an address of their own under the link attribute', () => {

@@ -70,11 +70,14 @@ function make(): ReturnType<typeof DOMPurify> {
       if (WEB_ADDRESS.test(href)) {
         el.setAttribute(LINK_ATTR, href)
         el.setAttribute('role', 'link')
+        el.setAttribute('tabindex', '0')
       }
     } else if (el.tagName === 'IMG') {
       const src = (el.getAttribute('src') ?? '').trim()
       if (!WEB_ADDRESS.test(src)) el.removeAttribute('src')
       el.setAttribute('loading', 'lazy')
+      // a picture the writer gave no text for is read as decoration, not as its file name
+      if (!el.hasAttribute('alt')) el.setAttribute('alt', '')
     }
   })
   return p

@@ -15,8 +15,10 @@ const TYPING = 'input, textarea, select, [contenteditable="true"]'
 
 /** What Escape does to a pop-up: its mask's tap when that closes it, else its close control's; none without either. */
 export function dismissControl(popup: HTMLElement): HTMLElement | null {
-  const before = popup.previousElementSibling
-  if (before instanceof HTMLElement && before.classList.contains('van-overlay') && before.getAttribute('role') === 'button') return before
+  // the kit draws a pop-up's mask just before it, at the same z-index
+  const masks = Array.from(document.querySelectorAll<HTMLElement>('.van-overlay[role="button"]'))
+  const mask = masks.find((el) => el.style.zIndex === popup.style.zIndex && el.style.display !== 'none')
+  if (mask) return mask
   return popup.querySelector<HTMLElement>(':scope > .van-popup__close-icon, [role="button"][aria-label="关闭"], button[aria-label="关闭"]')
 }
 
