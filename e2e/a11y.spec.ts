@@ -97,6 +97,18 @@ const STATES: State[] = [
   { name: 'shop', path: '/shopPages/index' },
   { name: 'product', path: '/shopPages/product?id=3&user_id=9' },
   { name: 'product list', path: '/shopPages/list' },
+  { name: 'friend cards', path: '/friendPages/index', ready: (app) => shown(app, 'deck-front') },
+  {
+    name: 'friend cards with a soul match',
+    path: '/friendPages/index',
+    ready: async (app) => {
+      await shown(app, 'deck-front')
+      await app.top().getByRole('button', { name: '灵魂匹配' }).click()
+      await shown(app, 'match-result')
+    },
+  },
+  { name: 'dating profile form', path: '/friendPages/reg' },
+  { name: 'empty match page', path: '/minePages/ai/pipei' },
 ]
 
 test.describe('axe-core over the main screens', () => {

@@ -247,3 +247,66 @@ test.describe('soul match', () => {
     await expect(app.top().getByTestId('match-result')).toBeHidden()
   })
 })
+
+test.describe('the dating form and the empty match page', () => {
+  /** Taps the slider's rail at `share` of its width. */
+  async function tapRail(app: App, testid: 'height' | 'weight', share: number): Promise<void> {
+    const rail = (await app.top().getByTestId(`${testid}-slider`).locator('.van-slider').boundingBox())!
+    await app.page.mouse.click(rail.x + rail.width * share, rail.y + rail.height / 2)
+  }
+
+  test('the form: its load, the sliders, the birthday bounds, the tag and the submit', async ({ app, admin }) => {
+    await loginAs(app.page, admin, ME)
+    await app.open()
+    await app.navigate('/friendPages/reg?op=2')
+    await app.expectTop('/friendPages/reg')
+    await expect.poll(async () => (await admin.requests('/api/four/friend_usershow')).map((r) => r.body)).toEqual([{}])
+    const top = app.top()
+    await expect(top.getByText('资料完善')).toBeVisible()
+    await expect(top.getByText('更多了解你，提成你的魅力')).toBeVisible()
+    await expect(top.getByTestId('birthday')).toContainText('请选择生日')
+    await expect(top.getByTestId('height')).toHaveText('150cm')
+    await expect(top.getByTestId('weight')).toHaveText('75Kg')
+    await tapRail(app, 'height', 1 / 3)
+    await tapRail(app, 'weight', 1 / 2)
+    await expect(top.getByTestId('height')).toHaveText('180cm')
+    await expect(top.getByTestId('weight')).toHaveText('90Kg')
+
+    await top.getByTestId('birthday').click()
+    const years = app.page.locator('.van-picker-column').first().locator('.van-picker-column__item')
+    await expect(years.first()).toHaveText('1965年')
+    await expect(years.last()).toHaveText('2023年')
+    await app.page.locator('.van-picker').getByRole('button', { name: '确认' }).click()
+    await expect(top.getByTestId('birthday')).toContainText('2000-01-01')
+
+    for (const placeholder of ['请输入你的职业', '请输入你的微信号']) {
+      await top.getByPlaceholder(placeholder).fill('字'.repeat(60))
+      await expect(top.getByPlaceholder(placeholder)).toHaveValue('字'.repeat(50))
+    }
+    const tag = top.getByRole('button', { name: 'FtoM' })
+    await tag.click()
+    await expect(tag).toHaveAttribute('aria-pressed', 'true')
+    await tag.click()
+    await expect(tag).toHaveAttribute('aria-pressed', 'false')
+    await top.getByRole('button', { name: '提 交' }).click()
+    await expect(app.toast()).toHaveText('请填写简介')
+  })
+
+  test('the empty match page asks nothing, also when its button is tapped', async ({ app, page }) => {
+    const calls: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/api/')) calls.push(r.url())
+    })
+    await app.open()
+    await app.page.waitForTimeout(500)
+    calls.length = 0
+    await app.navigate('/minePages/ai/pipei')
+    await app.expectTop('/minePages/ai/pipei')
+    await expect(app.top().getByText('开始匹配')).toBeVisible()
+    await expect(app.top().getByText('30钻石一次')).toBeVisible()
+    await app.top().getByTestId('match-start').click()
+    await app.page.waitForTimeout(400)
+    expect(calls).toEqual([])
+    expect(await app.stack()).toEqual(['/pages/index', '/minePages/ai/pipei'])
+  })
+})
