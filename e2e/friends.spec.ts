@@ -235,7 +235,7 @@ test.describe('soul match', () => {
     await app.expectTop('/minePages/edit')
   })
 
-  test('"取消匹配" stops the wait: nothing is asked or shown', async ({ app, admin }) => {
+  test('"取消匹配" and leaving stop the wait: nothing is asked or shown', async ({ app, admin }) => {
     await app.freezeClock()
     await openFriends(app, admin)
     await app.top().getByRole('button', { name: '灵魂匹配' }).click()
@@ -245,6 +245,14 @@ test.describe('soul match', () => {
     await expect(app.top().getByTestId('match-waiting')).toBeHidden()
     expect(await matchCount(admin)).toBe(0)
     await expect(app.top().getByTestId('match-result')).toBeHidden()
+
+    // leaving the page during the wait stops it too
+    await app.top().getByRole('button', { name: '灵魂匹配' }).click()
+    await app.page.clock.runFor(1000)
+    await app.page.evaluate(() => history.back())
+    await app.expectTop('/pages/index')
+    await app.page.clock.runFor(5000)
+    expect(await matchCount(admin)).toBe(0)
   })
 })
 
@@ -290,6 +298,9 @@ test.describe('the dating form and the empty match page', () => {
     await expect(tag).toHaveAttribute('aria-pressed', 'false')
     await top.getByRole('button', { name: '提 交' }).click()
     await expect(app.toast()).toHaveText('请填写简介')
+    // the member's record is asked again after a login
+    await app.emit('loginok')
+    await expect.poll(async () => (await admin.requests('/api/four/friend_usershow')).length).toBe(2)
   })
 
   test('the empty match page asks nothing, also when its button is tapped', async ({ app, page }) => {
