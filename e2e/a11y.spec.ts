@@ -97,18 +97,30 @@ const STATES: State[] = [
   { name: 'shop', path: '/shopPages/index' },
   { name: 'product', path: '/shopPages/product?id=3&user_id=9' },
   { name: 'product list', path: '/shopPages/list' },
-  { name: 'friend cards', path: '/friendPages/index', ready: (app) => shown(app, 'deck-front') },
   {
-    name: 'friend cards with a soul match',
-    path: '/friendPages/index',
+    name: 'voice room gift panel',
+    path: '/minePages/chat/room_text?id=7',
     ready: async (app) => {
-      await shown(app, 'deck-front')
-      await app.top().getByRole('button', { name: '灵魂匹配' }).click()
-      await shown(app, 'match-result')
+      await expect(app.top().getByTestId('room-title')).toHaveText('晚风电台·夜聊')
+      await app.top().getByRole('button', { name: '礼物' }).click()
+      await expect(app.page.getByTestId('gift-listchat').getByTestId('gift-cell').first()).toBeVisible()
     },
   },
+  {
+    name: 'voice room chest game',
+    path: '/minePages/chat/room_text?id=7',
+    ready: async (app) => {
+      await app.top().getByRole('button', { name: '宝箱' }).click()
+      await expect(app.page.getByTestId('ege-balance')).not.toHaveText(/我的.*0个$/)
+    },
+  },
+  // voice parties and matching
+  { name: 'party list', path: '/homePages/party', ready: (app) => shown(app, 'party-card') },
+  { name: 'room application', path: '/minePages/chat/room_reg', ready: (app) => shown(app, 'room-bg') },
+  { name: 'voice matching', path: '/friendPages/pipei', ready: (app) => shown(app, 'match-start') },
+  { name: 'friend cards', path: '/friendPages/index', ready: (app) => shown(app, 'deck-card') },
   { name: 'dating profile form', path: '/friendPages/reg' },
-  { name: 'empty match page', path: '/minePages/ai/pipei' },
+  { name: 'matching still', path: '/minePages/ai/pipei' },
 ]
 
 test.describe('axe-core over the main screens', () => {

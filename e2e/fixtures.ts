@@ -81,6 +81,8 @@ export const test = base.extend<AppOptions & { admin: Admin; app: App }, { stand
     standIn.db.reset()
     standIn.hub.close()
     await use(makeAdmin(standIn.url))
+    // a second member's app must not live on into the next test, where it would reconnect to its server
+    await closeMembers()
   },
 
   baseURL: async ({ standIn }, use) => {
@@ -126,10 +128,17 @@ async function preparePage(page: Page, admin: Admin, options: Partial<AppOptions
   page.on('pageerror', (err) => console.log(`[page error] ${err.message}`))
 }
 
+const openedMembers = new Set<BrowserContext>()
+
+async function closeMembers(): Promise<void> {
+  const open = [...openedMembers]
+  openedMembers.clear()
+  await Promise.all(open.map((c) => c.close().catch(() => undefined)))
+}
+
 /**
  * A second member's app in a browser context of its own, set up as the `page` fixture sets up its page
- * and logged in as member `id` (0: logged out). Close it with `member.context.close()` (the test's end
- * closes it too, with the browser's contexts).
+ * and logged in as member `id` (0: logged out). The test's end closes it (`member.context.close()` sooner).
  */
 export async function openMember(
   browser: Browser,
@@ -150,6 +159,7 @@ export async function openMember(
   const page = await context.newPage()
   await preparePage(page, admin, options)
   const token = id ? await loginAs(page, admin, id) : ''
+  openedMembers.add(context)
   return { context, page, app: new App(page), token }
 }
 

@@ -190,7 +190,8 @@ async function appSwitches(): Promise<Switches> {
   await page.waitForFunction(() => (window as unknown as BenchWindow).__bench.firstCard > 0, null, { timeout: 30000 })
   // the member reads the feed for a moment: the start's deferred work runs meanwhile (the
   // other tabs' code, then the mine tab built behind the home)
-  await page.waitForSelector(`.page-layer[data-path="${MINE}"]`, { state: 'attached', timeout: 15000 })
+  // (a build that builds nothing ahead gets the same few seconds)
+  await page.waitForSelector(`.page-layer[data-path="${MINE}"]`, { state: 'attached', timeout: 4000 }).catch(() => undefined)
   await page.waitForTimeout(1000)
   const firstMine = await tapToDrawn(page, MINE)
   await settle(page)

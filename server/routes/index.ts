@@ -36,8 +36,8 @@ import { registerCalling } from './calling.ts'
 import { registerRooms } from './rooms.ts'
 import { registerChest } from './chest.ts'
 import { registerParty } from './party.ts'
-import { registerFriends } from './friends.ts'
 import { registerMatching } from './matching.ts'
+import { registerFriends } from './friends.ts'
 import { registerVideo } from './video.ts'
 import { registerShop } from './shop.ts'
 import { registerShopCheckout } from './shop-checkout.ts'
@@ -85,8 +85,8 @@ export function registerRoutes(): void {
   registerRooms()
   registerChest()
   registerParty()
-  registerFriends()
   registerMatching()
+  registerFriends()
   registerVideo()
   registerShop()
   registerShopCheckout()

@@ -56,3 +56,36 @@ describe('room texts and rankings', () => {
     expect(r.data.length).toBeLessThan(5)
   })
 })
+
+describe('room gifts and the chest', () => {
+  const rose = { num: 2, gift_id: 6, gift_title: '玫瑰花', gift_money: 1, gift_image: '', gift_bag: 0 }
+
+  it('a gift to every recipient at the catalogue price; short of coins: 200 "余额不足" and nothing spent', async () => {
+    const c = server.login(4)
+    server.db.member(4)!.money = 45
+    const sent = await server.post('/api/gift/giftfouserchat', { ...rose, ssnum: 2, user_id: '2@3' }, c)
+    expect(sent).toMatchObject({ code: 200, msg: '赠送成功', data: { usermoney: 5 } })
+    const short = await server.post('/api/gift/giftfouserchat', { ...rose, ssnum: 2, user_id: '2@3' }, c)
+    expect(short).toMatchObject({ code: 200, msg: '余额不足', data: { usermoney: 5 } })
+    expect((await server.post('/api/gift/giftfouserchat', { ...rose, ssnum: 1, user_id: '2@999' }, c)).code).toBe(0)
+  })
+
+  it('a bag gift takes pieces for every recipient from the bag', async () => {
+    const c = server.login(4)
+    server.db.table('gift_bag').push({ id: 40, user_id: 4, gift_id: 3, num: 3 })
+    const bag = { ...rose, gift_id: 3, gift_bag: 1, num: 1 }
+    expect((await server.post('/api/gift/giftfouserchat_bag', { ...bag, ssnum: 2, user_id: '2@3' }, c)).code).toBe(200)
+    expect((await server.post('/api/gift/giftfouserchat_bag', { ...bag, ssnum: 2, user_id: '2@3' }, c)).msg).toBe('背包礼物数量不足')
+  })
+
+  it('a chest draw charges the round price; short: 200 "金额不足"; a refusal carries its text in data', async () => {
+    const b = server.login(3)
+    server.db.member(3)!.money = 54
+    expect((await server.post('/api/game/gamechoupass', { cid: 1, num: 10, room_id: 7, type: 0 }, b)).code).toBe(200)
+    expect((await server.post('/api/game/infobao', {}, b)).data.mymoney).toBe(4)
+    expect(await server.post('/api/game/gamechoupass', { cid: 1, num: 1, room_id: 7, type: 0 }, b)).toMatchObject({ code: 200, msg: '金额不足' })
+    expect(await server.post('/api/game/gamechoupass', { cid: 0, num: 1, room_id: 7, type: 0 }, b)).toMatchObject({ code: 400, data: '活动已结束' })
+    const mine = await server.post('/api/game/myjilu', { cid: 1, room_id: 7 }, b)
+    expect(mine.data).toHaveLength(11)
+  })
+})

@@ -25,6 +25,24 @@ export const VOICE_MAX_SECONDS = 60
 
 const tenths = (n: number) => String(Math.round(n * 10) / 10)
 
+const DATE_UNITS: Record<string, string> = { year: '年', month: '月', day: '日' }
+
+/** The birthday picker's option labels: the number and its unit ("1996年", "8月"). */
+export function birthdayOption(type: string, option: { text?: string | number; value?: string | number }) {
+  return { ...option, text: `${option.text ?? ''}${DATE_UNITS[type] ?? ''}` }
+}
+
+/** Interest tags a dating profile may carry. */
+export const TAG_LIMIT = 3
+export const TAG_LIMIT_TEXT = '最多可选3个'
+
+/** Toggles `tag` unless that would pass the limit: then the text to show, nothing changed. */
+export function toggleLimitedTag(tags: readonly InterestTag[], tag: InterestTag, limit = TAG_LIMIT): string | null {
+  if (!tag.checked && tags.filter((t) => t.checked).length >= limit) return TAG_LIMIT_TEXT
+  tag.checked = !tag.checked
+  return null
+}
+
 /** cm at slider position p: 300 × p ÷ 100. */
 export function heightAt(p: number): string {
   return tenths((300 * p) / 100)

@@ -53,6 +53,7 @@ function setup(opts: { me?: number; login?: boolean; answer?: unknown; id?: stri
     showLogin: (show) => void nav.push('login:' + show),
     userId: () => opts.me ?? 3,
     storeInviter: () => undefined,
+    askPermissions: () => void nav.push('permissions'),
     follow: async () => ({ ok: true, is_follow: 1, msg: '关注成功' }),
     giftEffect: (type, url) => void nav.push(`effect:${type}:${url}`),
     closeGiftPanel: () => void nav.push('closeGift'),

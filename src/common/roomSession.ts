@@ -60,6 +60,8 @@ export interface RoomDeps {
   showLogin(show: boolean): void
   userId(): unknown
   storeInviter(id: string): void
+  /** on Android, the microphone and camera permissions, asked without waiting */
+  askPermissions(): void
   follow(id: unknown): Promise<FollowResult>
   /** plays a gift: the animation layer ("svga") or the reward pop-up ("img") */
   giftEffect(type: 'svga' | 'img', url: string): void
@@ -203,6 +205,7 @@ export function createRoomSession(deps: RoomDeps) {
     }
     deps.bind()
     state.fromid = toText(deps.userId())
+    deps.askPermissions()
     if (!state.roomId) {
       // nothing to load: no room number, no request
       state.phase = 'refused'

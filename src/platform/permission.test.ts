@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import * as ui from './ui'
 import * as system from './system'
-import { androidAnswer, requestMicrophone, setPermissionBridge } from './permission'
+import { CAMERA, RECORD_AUDIO, androidAnswer, askAndroidAhead, requestMicrophone, setPermissionBridge } from './permission'
 
 describe('the microphone permission', () => {
   let toasts: string[]
@@ -54,5 +54,18 @@ describe('the microphone permission', () => {
     getUserMedia.mockRejectedValueOnce(Object.assign(new Error('no'), { name: 'NotAllowedError' }))
     expect(await requestMicrophone()).toBe(false)
     expect(toasts).toEqual(['您拒绝了录音授权，请在应用设置中手动打开'])
+  })
+})
+
+describe('asking ahead', () => {
+  it('on Android asks each permission without waiting; elsewhere asks nothing', () => {
+    const asked: string[] = []
+    setPermissionBridge({ platform: 'ios', requestRecordIos: async () => true })
+    askAndroidAhead([RECORD_AUDIO, CAMERA])
+    expect(asked).toEqual([])
+    setPermissionBridge({ platform: 'android', requestAndroid: (p) => (asked.push(p), new Promise(() => undefined)) })
+    askAndroidAhead([RECORD_AUDIO, CAMERA])
+    expect(asked).toEqual([RECORD_AUDIO, CAMERA])
+    setPermissionBridge(null)
   })
 })

@@ -75,3 +75,15 @@ export async function requestMicrophone(): Promise<boolean> {
   if (!granted) msg(IOS_REFUSED)
   return granted
 }
+
+export const CAMERA = 'android.permission.CAMERA'
+
+/**
+ * On Android, asks for runtime permissions ahead of need, without waiting for the answers (the
+ * voice room asks for the microphone and the camera as it opens). Elsewhere it asks nothing:
+ * a browser asks when the microphone is first opened.
+ */
+export function askAndroidAhead(permissions: string[]): void {
+  if (bridge?.platform !== 'android' || !bridge.requestAndroid) return
+  for (const p of permissions) void bridge.requestAndroid(p).catch((err) => console.warn('permission: could not ask', p, err))
+}

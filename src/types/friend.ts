@@ -1,7 +1,7 @@
-// The friend cards and the soul match: a card of the swipe deck and the member a match found.
+// The friend page's records: a member card of the swipe deck and a soul match's member.
 import type { NumLike } from './member'
 
-/** One card of `/api/index/pipei`; beside `id` the deck shows the picture and the two texts. */
+/** A row of `/api/index/pipei`; the fields beyond `id` are what the deck's card shows. */
 export interface FriendCard {
   id: NumLike
   avatar?: string
@@ -12,11 +12,11 @@ export interface FriendCard {
 /** The `data` of a successful `/api/four/userMatch`. */
 export interface MatchedMember {
   id: NumLike
-  avatar: string
-  nickname: string
-  info: { age: NumLike; constellation: string }
-  tizhong: NumLike
-  shengao: NumLike
-  zhiye: string
-  dec: string
+  avatar?: string
+  nickname?: string
+  info?: { age?: NumLike; constellation?: string }
+  tizhong?: NumLike
+  shengao?: NumLike
+  zhiye?: string
+  dec?: string
 }
