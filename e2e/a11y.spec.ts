@@ -78,8 +78,27 @@ const STATES: State[] = [
   { name: 'bag', path: '/minePages/daojubag' },
   { name: 'task centre', path: '/minePages/qiandao' },
   { name: 'the login prompt', path: '/pages/mine/mine', guest: true, ready: (app) => shown(app, 'login-fn') },
+  { name: 'one-to-one chat', path: '/minePages/chat/talk?toid=8', ready: (app) => shown(app, 'gift-card') },
+  {
+    name: 'one-to-one chat with the emoji panel',
+    path: '/minePages/chat/talk?toid=5',
+    ready: async (app) => {
+      await shown(app, 'chat-bubble')
+      await app.top().getByRole('button', { name: '表情', exact: true }).click()
+      await expect(app.page.getByTestId('emoji-panel')).toBeVisible()
+    },
+  },
+  {
+    name: 'one-to-one chat in voice mode',
+    path: '/minePages/chat/talk?toid=12',
+    ready: async (app) => {
+      await shown(app, 'chat-bubble')
+      await app.top().getByRole('button', { name: '语音', exact: true }).click()
+      await shown(app, 'hold-to-talk')
+    },
+  },
+  { name: 'customer-service chat', path: '/minePages/chat/talkkefu?toid=1&toname=官方客服', ready: (app) => shown(app, 'send-failed') },
   // screens that landed later
-  { name: 'one-to-one chat', path: '/minePages/chat/talk?toid=8' },
   { name: 'message tab', path: '/pages/preferred/preferred' },
   { name: 'notification list', path: '/minePages/my_msg?type=0&title=评论我的' },
   { name: 'blacklist', path: '/minePages/hei_user?id=0&title=黑名单' },

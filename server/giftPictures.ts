@@ -1,5 +1,6 @@
 // Gift pictures the stand-in draws itself: /static/gift/<name>.svg (the gift panel's grid,
-// received gifts, the reward pop-up), and /static/gift/pet.svg, a member's pet.
+// received gifts, the reward pop-up), /static/gift/pet.svg, a member's pet, and
+// /static/gift/chest.svg, the voice rooms' treasure chest.
 import type { Reply } from './router.ts'
 
 const D = {
@@ -9,6 +10,12 @@ const D = {
 const heartPath = 'M60 100C30 80 14 62 18 42C21 27 38 20 50 30C55 34 58 38 60 42C62 38 65 34 70 30C82 20 99 27 102 42C106 62 90 80 60 100Z'
 
 const DRAWINGS: Record<string, string> = {
+  // the voice rooms' treasure chest
+  chest:
+    '<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#ffb347"/><stop offset="1" stop-color="#d9480f"/></linearGradient></defs>' +
+    '<path d="M16 52a44 30 0 0 1 88 0v8H16z" fill="url(#g)"/><rect x="16" y="58" width="88" height="46" rx="6" fill="#e8590c"/>' +
+    '<path d="M16 58h88M60 24v80" stroke="#ffd43b" stroke-width="8"/><rect x="50" y="54" width="20" height="20" rx="4" fill="#ffd43b"/>' +
+    '<circle cx="60" cy="64" r="4" fill="#862e9c"/><path d="M30 40l4-8 4 8-8-4h8z" fill="#fff" opacity=".8"/>',
   star:
     '<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#ffe27a"/><stop offset="1" stop-color="#ffae00"/></linearGradient></defs>' +
     '<path d="M60 12l14 30 33 4-24 23 6 33-29-16-29 16 6-33-24-23 33-4z" fill="url(#g)" stroke="#f59f00" stroke-width="3" stroke-linejoin="round"/>' +

@@ -9,6 +9,7 @@ import { WebSocketServer, WebSocket } from 'ws'
 import type { Db } from './state.ts'
 import { createRoomRelay, isRoomFrame } from './rooms.ts'
 import { attachRtc, type RtcHub } from './rtc.ts'
+import { createMatchLobby, isLobbyFrame, type MatchLobby } from './lobby.ts'
 
 export interface SocketHub {
   /**
@@ -23,6 +24,8 @@ export interface SocketHub {
   closeAll(): void
   /** the audio service's stand-in relay (`/rtc`) */
   rtc: RtcHub
+  /** the voice-matching lobby (lobby.ts) */
+  lobby: MatchLobby<WebSocket>
 }
 
 export { serverTime }
@@ -63,6 +66,7 @@ export function attachSocket(server: Server, db: Db): SocketHub {
   let nextConn = 1
   const rooms = createRoomRelay<WebSocket>(db, (ws, frame) => deliver(ws, frame), (ws) => bound.get(ws) ?? 0)
   const rtc = attachRtc()
+  const lobby = createMatchLobby<WebSocket>((ws, frame) => deliver(ws, frame), (ws) => bound.get(ws) ?? 0)
 
   server.on('upgrade', (req, socket: Duplex, head) => {
     const path = new URL(req.url ?? '/', 'http://localhost').pathname
@@ -122,6 +126,7 @@ export function attachSocket(server: Server, db: Db): SocketHub {
       }
       if (frame.type === 'ping') return
       // a room frame never goes the private way: its fromid may name another member
+      if (isLobbyFrame(frame)) return lobby.handle(ws, bound.get(ws) ?? 0, frame)
       if (isRoomFrame(frame)) return rooms.handle(ws, bound.get(ws) ?? 0, frame)
       // only a bound connection speaks for a member; anybody else could write to anyone
       const sender = bound.get(ws)
@@ -138,6 +143,7 @@ export function attachSocket(server: Server, db: Db): SocketHub {
     ws.on('close', () => {
       db.wsLog.push({ time: Date.now(), kind: 'close', conn })
       rooms.closed(ws)
+      lobby.closed(ws)
       bound.delete(ws)
       ids.delete(ws)
     })
@@ -175,6 +181,7 @@ export function attachSocket(server: Server, db: Db): SocketHub {
       return [...wss.clients].map((ws) => ({ conn: ids.get(ws) ?? 0, user_id: bound.get(ws) ?? 0 }))
     },
     rtc,
+    lobby,
     closeAll() {
       rtc.close()
       for (const ws of wss.clients) ws.terminate()

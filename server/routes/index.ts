@@ -34,7 +34,9 @@ import { registerNotices } from './notices.ts'
 import { registerMessages } from './messages.ts'
 import { registerCalling } from './calling.ts'
 import { registerRooms } from './rooms.ts'
+import { registerChest } from './chest.ts'
 import { registerParty } from './party.ts'
+import { registerMatching } from './matching.ts'
 import { registerVideo } from './video.ts'
 import { registerShop } from './shop.ts'
 import { registerShopCheckout } from './shop-checkout.ts'
@@ -80,7 +82,9 @@ export function registerRoutes(): void {
   registerMessages()
   registerCalling()
   registerRooms()
+  registerChest()
   registerParty()
+  registerMatching()
   registerVideo()
   registerShop()
   registerShopCheckout()

@@ -3,6 +3,7 @@
 // (server/rooms.ts); the server only keeps the record.
 import { route, type Ctx } from '../router.ts'
 import { ok, refuse } from '../envelope.ts'
+import { serverTime } from '../clock.ts'
 import { num } from '../records.ts'
 
 
@@ -96,13 +97,12 @@ function checkRoomMessage(ctx: Ctx) {
   return ok('', 'ok')
 }
 
-const chinaNow = () => new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ')
 
 /** The givers to a room's owner by coins: 0 all time, 1 this month, 2 today. */
 function giftRank(ctx: Ctx) {
   const owner = num(ctx.body.id)
   const type = num(ctx.body.type)
-  const now = chinaNow()
+  const now = serverTime()
   const prefix = type === 2 ? now.slice(0, 10) : type === 1 ? now.slice(0, 7) : ''
   const sums = new Map<number, number>()
   for (const g of ctx.db.table('room_gifts')) {

@@ -37,6 +37,12 @@ describe('the gift codec', () => {
     for (const data of ['', "{'title':", '[1,2]', 'null', 7]) expect(decodeGiftData(data)).toBeNull()
   })
 
+  it('the chat\'s gift message keeps sec a number and the ids as the chat holds them', () => {
+    const m = giftMessage(rose, 2, 42, '8')
+    expect(m).toEqual({ data: encodeGiftData(rose), sec: 2, type: 'liwuuser', fromid: 42, toid: '8' })
+    expect(Object.keys(m)).toEqual(['data', 'sec', 'type', 'fromid', 'toid'])
+  })
+
   it('every member of a gift message is text, the receiver in decimal', () => {
     expect(giftMessage(rose, '2', 42, '008')).toEqual({ data: expect.any(String), sec: '2', type: 'liwuuser', fromid: '42', toid: '8' })
     expect(Object.keys(giftMessage(rose, '1', 42, 8))).toEqual(['data', 'sec', 'type', 'fromid', 'toid'])

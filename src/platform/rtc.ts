@@ -218,9 +218,10 @@ export function createRtc(): RtcClient {
 
 if (import.meta.env.VITE_TEST_HOOKS === '1') {
   extendTestHooks({
-    /** every call and event so far, in order, and the live instances */
+    /** every call and event so far, in order, the live instances and how many are alive (created, not released) */
     rtc: () => ({
       log: log.map((e) => ({ ...e })),
+      alive: live.size,
       live: [...live].map(({ userId, roomId, role, entered, audio }) => ({ userId, roomId, role, entered, audio })),
     }),
     /** delivers an audio event to every live instance */

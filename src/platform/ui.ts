@@ -17,12 +17,14 @@ export interface ToastOptions {
   duration?: number
   /** block touches on the page below while shown */
   mask?: boolean
+  /** where it shows; the middle of the screen by default */
+  position?: 'top' | 'middle' | 'bottom'
 }
 
 export function toast(title: string, options: ToastOptions = {}): void {
   textToast?.close()
   const duration = options.duration ?? 2000
-  const common = { message: title, duration, forbidClick: !!options.mask, className: 'vm-toast' }
+  const common = { message: title, duration, forbidClick: !!options.mask, className: 'vm-toast', position: options.position ?? 'middle' }
   textToast =
     options.icon === 'success' || options.icon === 'fail'
       ? showToast({ ...common, type: options.icon })

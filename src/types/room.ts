@@ -137,6 +137,30 @@ export interface RoomGiftEntry {
   is_mai?: Id
 }
 
+/** The treasure-chest game's round (`/api/game/infobao`). */
+export interface ChestGame {
+  cid: Id
+  price: Id
+  mymoney: Id
+  /** the rules, as server HTML */
+  guize: string
+  liwulist: ChestPrize[]
+}
+
+export interface ChestPrize {
+  image: string
+  title: string
+  price: Id
+}
+
+/** A win of the member's records or of the round's ranking (which adds the winner). */
+export interface ChestWin {
+  gift_name: string
+  gift_image: string
+  avatar?: string
+  name?: string
+}
+
 /** A voice-room card of the party list (`/api/index/roolist`, a page object's rows). */
 export interface PartyCard {
   id: Id
