@@ -13,6 +13,8 @@ interface State {
   path: string
   /** what the state waits for, then does, before the check */
   ready?: (app: App) => Promise<void>
+  /** opened logged out */
+  guest?: boolean
 }
 
 const shown = (app: App, testId: string) => expect(app.top().getByTestId(testId).first()).toBeVisible()
@@ -20,6 +22,14 @@ const shown = (app: App, testId: string) => expect(app.top().getByTestId(testId)
 const STATES: State[] = [
   { name: 'home feed', path: '/pages/index', ready: (app) => shown(app, 'post-card') },
   { name: 'post details with comments', path: '/circlePages/details?id=5', ready: (app) => shown(app, 'comment') },
+  {
+    name: 'post details with the share sheet',
+    path: '/circlePages/details?id=5',
+    ready: async (app) => {
+      await app.top().getByRole('button', { name: '分享' }).click()
+      await expect(app.page.locator('.share-panel')).toBeVisible()
+    },
+  },
   { name: 'editor', path: '/circlePages/edit' },
   {
     name: 'member page with the gift panel',
@@ -67,6 +77,7 @@ const STATES: State[] = [
   { name: 'props shop', path: '/minePages/daoju' },
   { name: 'bag', path: '/minePages/daojubag' },
   { name: 'task centre', path: '/minePages/qiandao' },
+  { name: 'the login prompt', path: '/pages/mine/mine', guest: true, ready: (app) => shown(app, 'login-fn') },
   { name: 'one-to-one chat', path: '/minePages/chat/talk?toid=8', ready: (app) => shown(app, 'gift-card') },
   {
     name: 'one-to-one chat with the emoji panel',
@@ -123,27 +134,31 @@ const STATES: State[] = [
   { name: 'matching still', path: '/minePages/ai/pipei' },
 ]
 
+async function check(app: App, page: Page, state: State): Promise<void> {
+  await app.open(state.path)
+  await page.evaluate(() => window.__velmora.settled())
+  if (state.ready) await state.ready(app)
+  // the screen's answers in, its pictures and transitions done
+  await page.waitForLoadState('networkidle')
+  await page.waitForTimeout(400)
+  const result = await new AxeBuilder({ page }).disableRules(Object.keys(DISABLED)).analyze()
+  const bad = result.violations.filter((v) => v.impact === 'critical' || v.impact === 'serious')
+  // A11Y_DUMP=<folder> writes each state's findings in full (html and summary), to fix them by
+  if (process.env.A11Y_DUMP) {
+    const fs = await import('node:fs')
+    const dump = bad.map((v) => ({ id: v.id, impact: v.impact, nodes: v.nodes.map((n) => ({ t: n.target, h: n.html.slice(0, 200), s: n.failureSummary })) }))
+    fs.writeFileSync(`${process.env.A11Y_DUMP}/${state.name.replace(/\W+/g, '_')}.json`, JSON.stringify(dump, null, 1))
+  }
+  expect(bad.map((v) => `${v.impact} ${v.id}: ${v.nodes.map((n) => n.target.join(' ')).slice(0, 6).join(' | ')}`)).toEqual([])
+}
+
 test.describe('axe-core over the main screens', () => {
   test.use({ stored: DEMO_SESSION })
+  for (const state of STATES.filter((s) => !s.guest)) test(state.name, ({ app, page }) => check(app, page, state))
+})
 
-  for (const state of STATES) {
-    test(state.name, async ({ app, page }) => {
-      await app.open(state.path)
-      await page.evaluate(() => window.__velmora.settled())
-      if (state.ready) await state.ready(app)
-      // the screen's answers in, its pictures and transitions done
-      await page.waitForLoadState('networkidle')
-      await page.waitForTimeout(400)
-      const result = await new AxeBuilder({ page }).disableRules(Object.keys(DISABLED)).analyze()
-      const bad = result.violations.filter((v) => v.impact === 'critical' || v.impact === 'serious')
-      const found = bad.map((v) => `${v.impact} ${v.id}: ${v.nodes.map((n) => n.target.join(' ')).slice(0, 6).join(' | ')}`)
-      if (process.env.A11Y_DUMP) {
-        const fs = await import('node:fs')
-        fs.writeFileSync(`${process.env.A11Y_DUMP}/${state.name.replace(/\W+/g, '_')}.json`, JSON.stringify(bad.map((v) => ({ id: v.id, impact: v.impact, nodes: v.nodes.map((n) => ({ t: n.target, h: n.html.slice(0, 200), s: n.failureSummary })) })), null, 1))
-      }
-      expect(found).toEqual([])
-    })
-  }
+test.describe('axe-core, logged out', () => {
+  for (const state of STATES.filter((s) => s.guest)) test(state.name, ({ app, page }) => check(app, page, state))
 })
 
 /** Presses Tab (Shift+Tab with `back`) until the focused element matches `selector` (and holds `text`). */

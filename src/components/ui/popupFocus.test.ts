@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import { Popup } from 'vant'
-import { installPopupFocus } from './popupFocus'
+import { installPopupFocus, nameByTitle } from './popupFocus'
 
 installPopupFocus()
 
@@ -73,5 +73,32 @@ describe('pop-ups and focus', () => {
     await settle()
     expect(document.activeElement).toBe(field)
     wrapper.unmount()
+  })
+})
+
+describe('a dialog without a name of its own', () => {
+  const dialog = (html: string, attrs: Record<string, string> = {}) => {
+    const el = document.createElement('div')
+    el.innerHTML = html
+    for (const [k, v] of Object.entries(attrs)) el.setAttribute(k, v)
+    return el
+  }
+
+  it('is named after the title it shows, and renamed when the title changes', () => {
+    const el = dialog('<div class="pay__dialog-title">充值金额为￥6</div><button>微信支付</button>')
+    nameByTitle(el)
+    expect(el.getAttribute('aria-label')).toBe('充值金额为￥6')
+    el.querySelector('div')!.textContent = '充值金额为￥30'
+    nameByTitle(el)
+    expect(el.getAttribute('aria-label')).toBe('充值金额为￥30')
+  })
+
+  it('keeps the name its host gave it; without a title it stays as it is', () => {
+    const named = dialog('<h3>标题</h3>', { 'aria-label': '礼物' })
+    nameByTitle(named)
+    expect(named.getAttribute('aria-label')).toBe('礼物')
+    const bare = dialog('<button>确定</button>')
+    nameByTitle(bare)
+    expect(bare.hasAttribute('aria-label')).toBe(false)
   })
 })
