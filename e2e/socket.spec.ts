@@ -111,6 +111,8 @@ test.describe('a bind with a token that is not the member\'s', () => {
   test('is refused by the stand-in and binds the connection to nobody', async ({ app, admin }) => {
     // a start on the home connects once its first cards are in, when their answers have ended
     // this session already; a shared link's screen (one that asks nothing) connects at launch
+    // the member load's 401 would end the session first and leave nothing to bind: it answers late here
+    await admin.fail('/api/index/GetUser', 'delay', { ms: 3000 })
     await app.open('/homePages/search')
     await expect.poll(() => count(admin, 'bind-refused')).toBe(1)
     expect(await count(admin, 'bind')).toBe(0)
