@@ -103,7 +103,8 @@ test('the coin test, the recharge modal, the server’s shortage answer', async 
   expect(await admin.requests('/api/gift/giftfouserchat')).toEqual([])
   await c.page.goBack()
   await c.app.expectTop('/minePages/chat/room_text')
-  await c.page.mouse.click(195, 60)
+  // back on the room the panel shows again with its mask's entry animation: a tap outside once that has settled
+  await c.page.locator('.van-overlay:visible').first().click({ position: { x: 195, y: 60 } })
   await expect(panel(c.page)).toBeHidden()
 
   await admin.seed('members', [{ id: C, money: 1980 }])
