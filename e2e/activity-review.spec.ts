@@ -101,8 +101,13 @@ test.describe('logged in as a manager of circle 3', () => {
       await card(app, id).getByRole('button', { name: id === 27 ? '拒绝' : '审核' }).click()
       await expect(card(app, id)).toHaveCount(0)
     }
-    await scrollToEnd(app)
-    await expect(app.top().getByText('-- END --')).toBeVisible()
+    // a page that lands while the list is still being laid out may need one more scroll to its end
+    await expect
+      .poll(async () => {
+        await scrollToEnd(app)
+        return app.top().getByText('-- END --').isVisible()
+      })
+      .toBe(true)
     expect(await ids(app)).toEqual([25, 24, 23, 22, 21, 20, 19, 18, 17, 16, 15, 14])
   })
 

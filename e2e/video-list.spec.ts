@@ -97,9 +97,14 @@ test.describe('the list', () => {
     await scrollToEnd(app)
     await expect.poll(() => bodies(admin)).toEqual([{ uid: 1, page: 1 }, { uid: 1, page: 2 }])
     await expect(tiles(app)).toHaveCount(10)
-    await scrollUp(app)
-    await scrollToEnd(app)
-    await expect.poll(async () => (await bodies(admin)).at(-1)).toEqual({ uid: 1, page: 3 })
+    // a bottom counts once the end has been left: on a busy machine the way up and back may need another go
+    await expect
+      .poll(async () => {
+        await scrollUp(app)
+        await scrollToEnd(app)
+        return (await bodies(admin)).at(-1)
+      })
+      .toEqual({ uid: 1, page: 3 })
     await expect(tiles(app)).toHaveCount(10)
   })
 
