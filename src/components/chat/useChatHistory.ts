@@ -3,12 +3,13 @@
 // the whole list, and the scrolling that keeps the member's place. A fresh start (`reset`)
 // drops whatever page answer is still on its way, since frames carry no id to merge by.
 import { computed, nextTick, ref, type Ref } from 'vue'
-import { $errorMsg, $request } from '../../common/request'
-import { msg } from '../../platform/ui'
+import { $errorMsg, $request, answerData } from '../../common/request'
+import { msg, showModal } from '../../platform/ui'
+import { goBack } from '../../common/navigation'
 import { CHAT_PAGE_SIZE, timeLabels } from '../../common/chatList'
-import { looseEq } from '../../common/compare'
+import { looseEq, toText } from '../../common/compare'
 import { timeChange } from '../../common/time'
-import type { ChatHistoryRow } from '../../types/chat'
+import type { ChatHistoryRow, ChatPair } from '../../types/chat'
 import type { PagedList } from '../../types/api'
 
 /** An item of the list: a history row, a received message or the member's own copy. */
@@ -173,4 +174,20 @@ export function useChatHistory(options: ChatHistoryOptions) {
   }
 
   return { items, labels, loading, reset, append, update, clear, onScroll, close }
+}
+
+/**
+ * A chat's pair: the two members' names and pictures. A refusal is told in the one-button
+ * "提示" and leaves the chat; an HTTP failure is toasted and the screen stays, nameless.
+ * `closed()` says the screen went meanwhile, so a late answer acts on nothing.
+ */
+export async function loadChatPair(url: string, data: Record<string, unknown>, closed: () => boolean): Promise<ChatPair | null> {
+  const res = await $request<ChatPair>({ url, data })
+  if (closed()) return null
+  if (res.statusCode === 200 && !looseEq(res.data?.code, 200)) {
+    await showModal({ title: '提示', content: toText(res.data?.msg), showCancel: false, confirmText: '知道了' })
+    if (!closed()) void goBack()
+    return null
+  }
+  return answerData(res) ?? null
 }
