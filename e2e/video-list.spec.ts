@@ -98,13 +98,16 @@ test.describe('the list', () => {
     await expect.poll(() => bodies(admin)).toEqual([{ uid: 1, page: 1 }, { uid: 1, page: 2 }])
     await expect(tiles(app)).toHaveCount(10)
     // a bottom counts once the end has been left: on a busy machine the way up and back may need another go
-    await expect
-      .poll(async () => {
+    await scrollUp(app)
+    await scrollToEnd(app)
+    if ((await bodies(admin)).length < 3) {
+      await app.page.waitForTimeout(500)
+      if ((await bodies(admin)).length < 3) {
         await scrollUp(app)
         await scrollToEnd(app)
-        return (await bodies(admin)).at(-1)
-      })
-      .toEqual({ uid: 1, page: 3 })
+      }
+    }
+    await expect.poll(async () => (await bodies(admin))[2]).toEqual({ uid: 1, page: 3 })
     await expect(tiles(app)).toHaveCount(10)
   })
 
